@@ -1,0 +1,73 @@
+// The rider's board and status, the order actions, the profile, the earnings and the history.
+import { buildQuery, JSON_HEADERS, request, type QueryParams } from './base';
+import {
+  asReply,
+  type AcceptReply,
+  type EarnReply,
+  type HomepageReply,
+  type OrderHistoryReply,
+  type UpdateReply,
+  type UserInfoReply,
+} from './types';
+
+export type ProfileFields = { name: string; phone: string; email: string; v_type: string };
+
+async function get<T extends object>(path: string): Promise<T> {
+  return asReply<T>(await request(path));
+}
+
+export const HomeController = {
+  /** The board; `lid` keeps its place when the caller gives it, else it comes last as 1. */
+  async homepage(params: QueryParams = {}): Promise<HomepageReply> {
+    const query = { ...params, lid: params.lid ?? 1 };
+    return get<HomepageReply>(`dboy/homepage${buildQuery(query)}`);
+  },
+
+  async setStatus(id: number | undefined, online: number, lat: number, lng: number): Promise<unknown> {
+    return request(`dboy/setStatus${buildQuery({ id, online, lat, lng })}`);
+  },
+
+  async accept(orderId: number | undefined, riderId: number, lat: number, lng: number): Promise<AcceptReply> {
+    return get<AcceptReply>(`dboy/accept${buildQuery({ order_id: orderId, dboy_id: riderId, lat, lng })}`);
+  },
+
+  async decline(orderId: number | undefined, riderId: number): Promise<unknown> {
+    return request(`dboy/decline${buildQuery({ id: orderId, dboy_id: riderId })}`);
+  },
+
+  async startRide(orderId: number | undefined, status: 4 | 5): Promise<unknown> {
+    return request(`dboy/startRide${buildQuery({ id: orderId, status })}`);
+  },
+
+  async updateLocation(userId: number, lat: number, lng: number): Promise<unknown> {
+    return request('dboy/updateLocation', {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ user_id: userId, lat, lng }),
+    });
+  },
+
+  async userInfo(riderId: number): Promise<UserInfoReply> {
+    return get<UserInfoReply>(`dboy/userInfo/${riderId}`);
+  },
+
+  async earn(riderId: number): Promise<EarnReply> {
+    return get<EarnReply>(`dboy/earn${buildQuery({ id: riderId })}`);
+  },
+
+  async orderHistory(riderId: number): Promise<OrderHistoryReply> {
+    return get<OrderHistoryReply>(`dboy/orderHistory${buildQuery({ dboy_id: riderId })}`);
+  },
+
+  /** Multipart form with one field `data`; the HTTP client sets the content type and boundary. */
+  async updateInfo(userId: number | undefined, profile: ProfileFields): Promise<UpdateReply> {
+    const form = new FormData();
+    form.append('data', JSON.stringify(profile));
+    const reply = await request(`dboy/updateInfo${buildQuery({ user_id: userId })}`, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: form,
+    });
+    return asReply<UpdateReply>(reply);
+  },
+};

@@ -1,0 +1,53 @@
+// The request layer: every backend call goes through `request`.
+import { API_BASE_URL } from '@/config/settings';
+import { httpFetch, readBody, type HttpOptions } from '@/platform/http';
+import { readToken } from '@/session/session';
+
+import { formEncode } from './formEncode';
+
+export { API_BASE_URL };
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+
+export type RequestOptions = HttpOptions;
+
+/** Headers of the calls that send a JSON body. */
+export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+function textForm(value: string | number | boolean): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** "?a=1&b=2" from the record's entries in order, absent values skipped; "" when none remain. */
+export function buildQuery(params?: QueryParams): string {
+  if (!params) return '';
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    pairs.push(`${formEncode(name)}=${formEncode(textForm(value))}`);
+  }
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+}
+
+/**
+ * Sends one backend call with the stored token appended and hands back the decoded JSON,
+ * whatever the HTTP status. Fails with the store's error, the HTTP client's error, or
+ * "API Error: <status>" when the reply is not JSON.
+ */
+export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
+  const token = await readToken();
+  const separator = path.includes('?') ? '&' : '?';
+  const url = API_BASE_URL + path + (token ? `${separator}token=${formEncode(token)}` : '');
+  const response = await httpFetch(url, {
+    ...options,
+    method: options.method ?? 'GET',
+    headers: { Accept: 'application/json', ...options.headers },
+  });
+  const body = await readBody(response);
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new Error(`API Error: ${response.status}`);
+  }
+}

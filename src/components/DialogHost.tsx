@@ -1,0 +1,89 @@
+// Draws the app's own dialogs above every screen (used where the platform has no alert).
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/config/Colors';
+import { useTabSurfaces } from '@/config/useSurfaces';
+import { currentDialogs, pressDialogButton, subscribeDialogs, type QueuedDialog } from '@/platform/dialogQueue';
+import type { DialogButton } from '@/platform/dialogTypes';
+
+function buttonColor(button: DialogButton): string {
+  if (button.style === 'destructive') return '#dc2626';
+  if (button.style === 'cancel') return '#6b7280';
+  return COLORS.primary;
+}
+
+export function DialogHost() {
+  const [dialogs, setDialogs] = useState<readonly QueuedDialog[]>(currentDialogs);
+  const surfaces = useTabSurfaces();
+  const lastButtonRef = useRef<View>(null);
+  useEffect(() => subscribeDialogs(setDialogs), []);
+
+  const dialog = dialogs[0];
+  // Keyboard users land on the dialog's main button; Enter or Space presses it.
+  useEffect(() => {
+    lastButtonRef.current?.focus?.();
+  }, [dialog?.id]);
+  if (!dialog) return null;
+
+  return (
+    <View style={styles.backdrop}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title}
+        style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}
+      >
+        <Text role="heading" style={[styles.title, { color: surfaces.text }]}>
+          {dialog.title}
+        </Text>
+        {dialog.message ? <Text style={[styles.message, { color: surfaces.secondary }]}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              ref={index === dialog.buttons.length - 1 ? lastButtonRef : undefined}
+              onPress={() => pressDialogButton(dialog.id, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, { color: buttonColor(button) }]}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});

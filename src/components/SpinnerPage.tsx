@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/config/Colors';
+
+type SpinnerPageProps = { backgroundColor?: string };
+
+/** A large accent spinner centred on the whole screen. */
+export function SpinnerPage({ backgroundColor }: SpinnerPageProps) {
+  return (
+    <View style={[styles.page, backgroundColor ? { backgroundColor } : null]}>
+      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export default function Forgot() {
+  return <Placeholder title="Forgot Password" />;
+}

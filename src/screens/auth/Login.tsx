@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export default function Login() {
+  return <Placeholder title="Sign In" />;
+}

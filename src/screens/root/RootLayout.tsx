@@ -1,0 +1,46 @@
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/components/DialogHost';
+import { ONESIGNAL_APP_ID } from '@/config/settings';
+import { useIsDark } from '@/config/useSurfaces';
+import { LanguageProvider } from '@/context/LanguageContext';
+import { push } from '@/platform/push';
+import { holdSplash, releaseSplash } from '@/platform/splash';
+
+// Before the first screen is drawn: the splash stays up until the root view has been laid out.
+holdSplash();
+
+export default function RootLayout() {
+  const isDark = useIsDark();
+
+  // Once per run; the root layout lives as long as the app.
+  useEffect(() => push.startPush(ONESIGNAL_APP_ID), []);
+
+  return (
+    <LanguageProvider>
+      <SafeAreaProvider>
+        <View style={styles.root} onLayout={releaseSplash}>
+          <ThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="auth/Login" />
+              <Stack.Screen name="auth/Forgot" />
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="home/Home" />
+            </Stack>
+            <StatusBar style="auto" />
+          </ThemeProvider>
+          <DialogHost />
+        </View>
+      </SafeAreaProvider>
+    </LanguageProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

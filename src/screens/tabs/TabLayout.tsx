@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Tabs } from 'expo-router/js-tabs';
+import { useMemo } from 'react';
+import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/config/Colors';
+import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
+import { useLanguage } from '@/context/LanguageContext';
+
+type GlyphName = keyof typeof MaterialIcons.glyphMap;
+
+function tabIcon(name: GlyphName, size: number) {
+  return function TabIcon({ color }: { color: ColorValue }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+const ICONS = {
+  index: tabIcon('home', 26),
+  earnings: tabIcon('account-balance-wallet', 24),
+  history: tabIcon('history', 24),
+  settings: tabIcon('settings', 24),
+};
+
+export default function TabLayout() {
+  const { t } = useLanguage();
+  const isDark = useIsDark();
+  const surfaces = useTabSurfaces();
+  const { bottom } = useSafeAreaInsets();
+
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: COLORS.primary,
+      tabBarInactiveTintColor: isDark ? '#666' : '#9ca3af',
+      tabBarStyle: {
+        backgroundColor: surfaces.card,
+        borderTopColor: surfaces.border,
+        borderTopWidth: 1,
+        height: 60 + bottom,
+        paddingTop: 6,
+        paddingBottom: 8 + bottom,
+      },
+      tabBarLabelStyle: { fontSize: 11, fontWeight: '600' as const },
+    }),
+    [isDark, surfaces, bottom],
+  );
+
+  return (
+    <Tabs screenOptions={screenOptions}>
+      <Tabs.Screen name="index" options={{ title: t('tab_home'), tabBarIcon: ICONS.index }} />
+      <Tabs.Screen name="earnings" options={{ title: t('tab_earnings'), tabBarIcon: ICONS.earnings }} />
+      <Tabs.Screen name="history" options={{ title: t('tab_history'), tabBarIcon: ICONS.history }} />
+      <Tabs.Screen name="settings" options={{ title: t('tab_settings'), tabBarIcon: ICONS.settings }} />
+      <Tabs.Screen name="explore" options={{ href: null }} />
+    </Tabs>
+  );
+}
