@@ -1,0 +1,76 @@
+// Demo backend for the rider app.  Run: npx tsx backend/src/main.ts [options]
+import { parseArgs } from 'node:util';
+import { verifyPasswordSync } from './auth';
+import { addOpenOrder, DEFAULT_DB_PATH, DEMO_RIDERS, isSeeded, openDatabase, seed } from './db';
+import { createApp } from './routes';
+import { listen } from './server';
+
+const USAGE = `Usage: tsx backend/src/main.ts [options]
+  --port N        port to listen on (env PORT, default 8787; 0 picks a free one)
+  --host ADDR     address to bind (env HOST, default 127.0.0.1)
+  --db PATH       SQLite file, or :memory: (env DEMO_DB, default backend/data/demo.sqlite)
+  --reset         wipe the database and seed the demo data again
+  --dev           serve GET /dev/mailbox?email=... to loopback callers (env DEMO_DEV=1)
+  --drip SECONDS  add a new open order every SECONDS seconds (env DEMO_DRIP)
+Env DEMO_PASSWORD sets the password of the seeded riders (default demo1234).`;
+
+function main(): void {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      db: { type: 'string' },
+      reset: { type: 'boolean', default: false },
+      dev: { type: 'boolean', default: false },
+      drip: { type: 'string' },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const port = Number(values.port ?? process.env.PORT ?? 8787);
+  const host = values.host ?? process.env.HOST ?? '127.0.0.1';
+  const dbPath = values.db ?? process.env.DEMO_DB ?? DEFAULT_DB_PATH;
+  const dev = values.dev || process.env.DEMO_DEV === '1';
+  const drip = Number(values.drip ?? process.env.DEMO_DRIP ?? 0);
+  const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${values.port ?? process.env.PORT}`);
+  if (!Number.isFinite(drip) || drip < 0) throw new Error(`bad --drip: ${values.drip}`);
+
+  const db = openDatabase(dbPath);
+  if (values.reset || !isSeeded(db)) {
+    seed(db, { password, now: Date.now() });
+    console.log(`seeded ${dbPath}`);
+  }
+  const app = createApp(db, { dev });
+
+  void listen(app, port, host).then((server) => {
+    console.log(`demo backend listening on ${server.apiUrl}`);
+    console.log(`database: ${dbPath}${dev ? '  (dev mailbox: ' + server.origin + '/dev/mailbox?email=...)' : ''}`);
+    const hashes = db.prepare('SELECT email, password_hash FROM rider WHERE email = ?');
+    for (const r of DEMO_RIDERS) {
+      const row = hashes.get(r.email) as { password_hash: string } | undefined;
+      const note = !row ? 'not in this database' : verifyPasswordSync(password, row.password_hash) ? '' : 'password changed; --reset restores it';
+      console.log(`  rider ${r.id}  ${r.email}  password ${password}${note ? '  (' + note + ')' : ''}`);
+    }
+
+    let timer: NodeJS.Timeout | undefined;
+    if (drip > 0) {
+      timer = setInterval(() => console.log(`[drip] new open order #${addOpenOrder(db, Date.now())}`), drip * 1000);
+      console.log(`adding an open order every ${drip} s`);
+    }
+    const stop = () => {
+      if (timer) clearInterval(timer);
+      void server.close().finally(() => {
+        db.close();
+        process.exit(0);
+      });
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  });
+}
+
+main();
