@@ -1,0 +1,147 @@
+// Order actions: the accept race over real HTTP, decline, and the ride's status steps.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { issueToken } from '../src/auth';
+import { addOpenOrder } from '../src/db';
+import { listen } from '../src/server';
+import { makeFixture, T0, type Fixture } from './helpers';
+
+let f: Fixture;
+beforeEach(() => {
+  f = makeFixture();
+});
+afterEach(() => f.close());
+
+const orderRow = (id: number) => f.db.prepare('SELECT st, dboy FROM orders WHERE id = ?').get(id) as { st: number; dboy: number };
+const boardIds = async (rider: number, token: string) =>
+  (await f.get(`dboy/homepage?dboy_id=${rider}&lat=0&lng=0&lid=1`, token)).body.data.map((o: { id: number }) => o.id);
+
+describe('accept', () => {
+  test('50 concurrent accepts of one open order over HTTP: exactly one wins', async () => {
+    const RIDERS = 50;
+    const hash = (f.db.prepare('SELECT password_hash FROM rider WHERE id = 1').get() as { password_hash: string }).password_hash;
+    const addRider = f.db.prepare("INSERT INTO rider (id, name, phone, email, v_type, password_hash) VALUES (?, ?, '555', ?, 'Bike', ?)");
+    const tokens = new Map<number, string>();
+    for (let id = 100; id < 100 + RIDERS; id++) {
+      addRider.run(id, `Racer ${id}`, `racer${id}@demo.test`, hash);
+      tokens.set(id, issueToken(f.db, id, T0));
+    }
+    const orderId = addOpenOrder(f.db, T0);
+
+    const server = await listen(f.app, 0);
+    try {
+      const replies = await Promise.all(
+        [...tokens].map(async ([rider, token]) => {
+          const res = await fetch(`${server.apiUrl}dboy/accept?order_id=${orderId}&dboy_id=${rider}&lat=0&lng=0&token=${token}`, {
+            headers: { Accept: 'application/json' },
+          });
+          return { rider, body: (await res.json()) as { data?: string } };
+        }),
+      );
+      const winners = replies.filter((r) => r.body.data !== 'error');
+      assert.equal(winners.length, 1, 'one winner');
+      assert.equal(replies.filter((r) => r.body.data === 'error').length, RIDERS - 1, 'everybody else is told too late');
+      assert.deepEqual(orderRow(orderId), { st: 3, dboy: winners[0]?.rider });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('an order that is not open cannot be accepted', async () => {
+    const cases: [string, number][] = [
+      ['assigned to another rider', 10],
+      ['on the way', 11],
+      ['delivered', 9],
+      ['not yet confirmed (st 0)', 18],
+      ['no such order', 999],
+    ];
+    const token = f.tokenFor(3);
+    for (const [name, id] of cases) {
+      const before = f.db.prepare('SELECT st, dboy FROM orders WHERE id = ?').get(id);
+      const { body } = await f.get(`dboy/accept?order_id=${id}&dboy_id=3&lat=0&lng=0`, token);
+      assert.equal(body.data, 'error', name);
+      assert.deepEqual(f.db.prepare('SELECT st, dboy FROM orders WHERE id = ?').get(id), before, `${name}: unchanged`);
+    }
+  });
+
+  test('an accepted order moves from the open list to the rider\'s own', async () => {
+    const token = f.tokenFor(1);
+    await f.get('dboy/accept?order_id=15&dboy_id=1&lat=0&lng=0', token);
+    const { body } = await f.get('dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1', token);
+    const order = body.data.find((o: { id: number }) => o.id === 15);
+    assert.deepEqual([order.st, order.user.dboy], [3, 1]);
+    assert.ok(!(await boardIds(2, f.tokenFor(2))).includes(15), 'gone from the other riders\' boards');
+  });
+});
+
+test('decline: the order leaves this rider\'s board, stays open for others, and shows in the history', async () => {
+  const t1 = f.tokenFor(1);
+  const t2 = f.tokenFor(2);
+  assert.deepEqual((await f.get('dboy/decline?id=16&dboy_id=1', t1)).body, { data: 'done' });
+  assert.ok(!(await boardIds(1, t1)).includes(16));
+  assert.ok((await boardIds(2, t2)).includes(16));
+  assert.deepEqual(orderRow(16), { st: 1, dboy: 0 });
+  const history = (await f.get('dboy/orderHistory?dboy_id=1', t1)).body;
+  assert.equal(history.declined[0].id, 16);
+
+  // Declining twice is harmless; declining what is no longer open is refused.
+  assert.deepEqual((await f.get('dboy/decline?id=16&dboy_id=1', t1)).body, { data: 'done' });
+  assert.equal((await f.get('dboy/decline?id=12&dboy_id=1', t1)).body.data, 'error');
+});
+
+describe('startRide', () => {
+  test('moves 3 to 4 and 4 to 5 for the assigned rider only', async () => {
+    const t1 = f.tokenFor(1);
+    const t2 = f.tokenFor(2);
+    // [who, order, status asked, reply data, order state afterwards]
+    const steps: [string, string, number, number, string, { st: number; dboy: number }][] = [
+      ['deliver before the ride started', t1, 12, 5, 'error', { st: 3, dboy: 1 }],
+      ['another rider starts it', t2, 12, 4, 'error', { st: 3, dboy: 1 }],
+      ['the rider starts it', t1, 12, 4, 'done', { st: 4, dboy: 1 }],
+      ['starts it again', t1, 12, 4, 'error', { st: 4, dboy: 1 }],
+      ['another rider delivers it', t2, 12, 5, 'error', { st: 4, dboy: 1 }],
+      ['the rider delivers it', t1, 12, 5, 'done', { st: 5, dboy: 1 }],
+      ['delivers it again', t1, 12, 5, 'error', { st: 5, dboy: 1 }],
+      ['an open order', t1, 15, 4, 'error', { st: 1, dboy: 0 }],
+    ];
+    for (const [name, token, id, status, data, state] of steps) {
+      const { body } = await f.get(`dboy/startRide?id=${id}&status=${status}`, token);
+      assert.equal(body.data, data, name);
+      assert.deepEqual(orderRow(id), state, name);
+    }
+  });
+
+  test('a delivery counts in today\'s earnings and moves to the delivered history', async () => {
+    const token = f.tokenFor(1);
+    f.clock.now = T0 + 60_000;
+    await f.get('dboy/startRide?id=11&status=5', token);
+    const earn = (await f.get('dboy/earn?id=1', token)).body.data;
+    assert.deepEqual([earn.total, earn.today, earn.today_earn, earn.recent[0].id], [7, 3, 10.5, 11]);
+    const history = (await f.get('dboy/orderHistory?dboy_id=1', token)).body;
+    assert.equal(history.delivered[0].id, 11);
+    assert.deepEqual(history.running.map((o: { id: number }) => o.id), [12]);
+  });
+});
+
+test('setStatus and updateLocation: online flag and position, which feeds the store distance', async () => {
+  const token = f.tokenFor(2);
+  await f.get('dboy/setStatus?id=2&online=1&lat=0&lng=0', token);
+  const home = (await f.get('dboy/homepage?dboy_id=2&lat=0&lng=0&lid=1', token)).body;
+  assert.equal(home.dboy.online, 1);
+  // 0, 0 means "no position" and keeps the stored one.
+  const { lat, lng } = f.db.prepare('SELECT lat, lng FROM rider WHERE id = 2').get() as { lat: number; lng: number };
+  assert.ok(lat !== 0 && lng !== 0);
+
+  // At the store itself the distance to the store is 0.
+  await f.postJson('dboy/updateLocation', { user_id: 2, lat: home.data[0].slat, lng: home.data[0].slng }, token);
+  const after = (await f.get('dboy/homepage?dboy_id=2&lat=0&lng=0&lid=1', token)).body;
+  assert.equal(after.data[0].d_fee.store_km, 0);
+  await f.get('dboy/setStatus?id=2&online=0', token);
+  assert.equal((await f.get('dboy/homepage?dboy_id=2&lid=1', token)).body.dboy.online, 0);
+});
+
+test('new orders arrive on the board', async () => {
+  const token = f.tokenFor(3);
+  const id = addOpenOrder(f.db, T0 + 1000);
+  assert.equal((await boardIds(3, token))[0], id);
+});
