@@ -83,5 +83,5 @@ export function coordField(body: JsonObject, name: 'lat' | 'lng'): number {
   return checkCoord(value, name, name === 'lat' ? 90 : 180);
 }
 
-export const EMAIL = /^[^\s@"'<>]+@[^\s@"'<>]+\.[^\s@"'<>]+$/;
+export const EMAIL = /^[^\s@"<>]+@[^\s@"'<>]+\.[^\s@"'<>]+$/;
 export const PHONE = /^[0-9+()\-. ]{3,30}$/;
