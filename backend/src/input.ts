@@ -62,7 +62,6 @@ export function textField(body: JsonObject, name: string, rule: TextRule): strin
     throw new BadInput(rule.min && rule.min > 1 ? `${name} must be at least ${rule.min} characters` : `${name} is required`);
   }
   if (text.length > rule.max) throw new BadInput(`${name} must be at most ${rule.max} characters`);
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(text)) throw new BadInput(`${name} contains control characters`);
   if (rule.pattern && !rule.pattern.test(text)) throw new BadInput(rule.patternMessage ?? `${name} is not valid`);
   return text;

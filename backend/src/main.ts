@@ -52,7 +52,7 @@ function main(): void {
     const hashes = db.prepare('SELECT email, password_hash FROM rider WHERE email = ?');
     for (const r of DEMO_RIDERS) {
       const row = hashes.get(r.email) as { password_hash: string } | undefined;
-      const note = !row ? 'not in this database' : verifyPasswordSync(password, row.password_hash) ? '' : 'password changed; --reset restores it';
+      const note = !row ? 'not in this database' : verifyPasswordSync(password, row.password_hash) ? '' : 'not its password in this database; --reset re-seeds';
       console.log(`  rider ${r.id}  ${r.email}  password ${password}${note ? '  (' + note + ')' : ''}`);
     }
 
