@@ -36,3 +36,7 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Screens are tested with the app's own dialogs (the ones the web draws), so a test finds a
+// dialog by its texts and presses its buttons.
+jest.mock('./src/platform/dialog', () => jest.requireActual('./src/platform/dialog.ts'));

@@ -1,0 +1,75 @@
+import { act, screen } from '@testing-library/react-native';
+import { Slot, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { store } from '@/platform/store';
+import Index from '@/screens/root/Index';
+
+const mounts = { login: 0, tabs: 0 };
+
+function RootStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="auth/Login" />
+      <Stack.Screen name="(tabs)" />
+    </Stack>
+  );
+}
+function LoginStub() {
+  mounts.login++;
+  return <Text>sign-in screen</Text>;
+}
+function TabsStub() {
+  mounts.tabs++;
+  return <Text>board screen</Text>;
+}
+
+function renderGate() {
+  return renderRouter(
+    { _layout: RootStack, index: Index, 'auth/Login': LoginStub, '(tabs)/_layout': () => <Slot />, '(tabs)/index': TabsStub },
+    { initialUrl: '/' },
+  );
+}
+
+beforeEach(async () => {
+  mounts.login = 0;
+  mounts.tabs = 0;
+  await store.removeItems(['dboy_token']);
+});
+
+// The router remembers, within one test file, where "/" last led; so the cases that end on the
+// tabs come last.
+describe('startup gate', () => {
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('goes to sign-in with %s', async (_label, token) => {
+    if (token !== undefined) await store.setItem('dboy_token', token);
+    const router = renderGate();
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(router.getPathname()).toBe('/auth/Login');
+    expect(mounts).toEqual({ login: 1, tabs: 0 });
+  });
+
+  it('goes to sign-in when the read fails', async () => {
+    await store.setItem('dboy_token', 'tok');
+    jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    renderGate();
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(mounts).toEqual({ login: 1, tabs: 0 });
+  });
+
+  it('shows the spinner until the read completes, then goes to the tabs once', async () => {
+    let finishRead: (token: string | null) => void = () => {};
+    jest.spyOn(store, 'getItem').mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
+    const router = renderGate();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(router.getPathname()).toBe('/');
+    expect(mounts).toEqual({ login: 0, tabs: 0 });
+    await act(async () => finishRead('tok'));
+    expect(await screen.findByText('board screen')).toBeTruthy();
+    expect(mounts).toEqual({ login: 0, tabs: 1 });
+  });
+});
