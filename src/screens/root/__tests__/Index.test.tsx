@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { store } from '@/platform/store';
@@ -18,11 +19,15 @@ function RootStack() {
   );
 }
 function LoginStub() {
-  mounts.login++;
+  useEffect(() => {
+    mounts.login++;
+  }, []);
   return <Text>sign-in screen</Text>;
 }
 function TabsStub() {
-  mounts.tabs++;
+  useEffect(() => {
+    mounts.tabs++;
+  }, []);
   return <Text>board screen</Text>;
 }
 
