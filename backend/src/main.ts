@@ -46,15 +46,18 @@ function main(): void {
   }
   const app = createApp(db, { dev });
 
+  console.log('demo riders:');
+  const hashes = db.prepare('SELECT password_hash FROM rider WHERE email = ?');
+  for (const r of DEMO_RIDERS) {
+    const row = hashes.get(r.email) as { password_hash: string } | undefined;
+    const note = !row ? 'not in this database' : verifyPasswordSync(password, row.password_hash) ? '' : 'not its password in this database; --reset re-seeds';
+    console.log(`  rider ${r.id}  ${r.email}  password ${password}${note ? '  (' + note + ')' : ''}`);
+  }
+
   void listen(app, port, host).then((server) => {
-    console.log(`demo backend listening on ${server.apiUrl}`);
+    // Printed last, once the port is open: scripts wait for this line.
     console.log(`database: ${dbPath}${dev ? '  (dev mailbox: ' + server.origin + '/dev/mailbox?email=...)' : ''}`);
-    const hashes = db.prepare('SELECT email, password_hash FROM rider WHERE email = ?');
-    for (const r of DEMO_RIDERS) {
-      const row = hashes.get(r.email) as { password_hash: string } | undefined;
-      const note = !row ? 'not in this database' : verifyPasswordSync(password, row.password_hash) ? '' : 'not its password in this database; --reset re-seeds';
-      console.log(`  rider ${r.id}  ${r.email}  password ${password}${note ? '  (' + note + ')' : ''}`);
-    }
+    console.log(`demo backend listening on ${server.apiUrl}`);
 
     let timer: NodeJS.Timeout | undefined;
     if (drip > 0) {
@@ -70,6 +73,10 @@ function main(): void {
     };
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
+  }, (err: unknown) => {
+    console.error(`cannot listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`);
+    db.close();
+    process.exit(1);
   });
 }
 

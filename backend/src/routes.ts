@@ -154,10 +154,10 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     return rider;
   }
 
-  /** The token's rider, who must be the rider the request acts for. */
-  function actingAs(c: Ctx, riderId: number): number {
+  /** The token's rider, who must be the rider the request acts for. The token is checked first. */
+  function actingAs(c: Ctx, riderId: () => number): number {
     const rider = signedIn(c);
-    if (rider !== riderId) throw new Forbidden();
+    if (rider !== riderId()) throw new Forbidden();
     return rider;
   }
 
@@ -253,7 +253,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.get('/api/', (c) => c.json({ msg: 'ok' }));
 
   app.get('/api/dboy/homepage', (c) => {
-    const rider = actingAs(c, idParam(c.req.query('dboy_id'), 'dboy_id'));
+    const rider = actingAs(c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     // `lid` (the app's language id) is accepted and has no effect.
     noteLocation(rider, coordParam(c.req.query('lat'), 'lat'), coordParam(c.req.query('lng'), 'lng'));
     const status = q.riderStatus.get(rider) as { id: number; name: string; online: number };
@@ -266,7 +266,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   });
 
   app.get('/api/dboy/setStatus', (c) => {
-    const rider = actingAs(c, idParam(c.req.query('id'), 'id'));
+    const rider = actingAs(c, () => idParam(c.req.query('id'), 'id'));
     const online = codeParam(c.req.query('online'), 'online', [0, 1]);
     const lat = coordParam(c.req.query('lat'), 'lat');
     const lng = coordParam(c.req.query('lng'), 'lng');
@@ -276,8 +276,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   });
 
   app.get('/api/dboy/accept', (c) => {
+    const rider = actingAs(c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     const orderId = idParam(c.req.query('order_id'), 'order_id');
-    const rider = actingAs(c, idParam(c.req.query('dboy_id'), 'dboy_id'));
     const lat = coordParam(c.req.query('lat'), 'lat');
     const lng = coordParam(c.req.query('lng'), 'lng');
     // One conditional UPDATE: whoever changes the row first has the order, everybody else changes nothing.
@@ -292,8 +292,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   });
 
   app.get('/api/dboy/decline', (c) => {
+    const rider = actingAs(c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     const orderId = idParam(c.req.query('id'), 'id');
-    const rider = actingAs(c, idParam(c.req.query('dboy_id'), 'dboy_id'));
     const order = q.orderState.get(orderId) as { st: number; dboy: number } | undefined;
     if (!order) return refuse(c, 404, 'Order not found');
     if (order.st !== ST.OPEN || order.dboy !== 0) return refuse(c, 409, 'Only open orders can be declined');
@@ -317,19 +317,20 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   });
 
   app.post('/api/dboy/updateLocation', async (c) => {
+    signedIn(c);
     const body = await jsonBody(c);
-    const rider = actingAs(c, idField(body, 'user_id'));
+    const rider = actingAs(c, () => idField(body, 'user_id'));
     q.setLocation.run(coordField(body, 'lat'), coordField(body, 'lng'), rider);
     return c.json({ msg: 'done' });
   });
 
   app.get('/api/dboy/userInfo/:id', (c) => {
-    const rider = actingAs(c, idParam(c.req.param('id'), 'id'));
+    const rider = actingAs(c, () => idParam(c.req.param('id'), 'id'));
     return c.json({ data: q.riderProfile.get(rider) });
   });
 
   app.get('/api/dboy/earn', (c) => {
-    const rider = actingAs(c, idParam(c.req.query('id'), 'id'));
+    const rider = actingAs(c, () => idParam(c.req.query('id'), 'id'));
     const t = new Date(now());
     const dayStart = Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate());
     const monthStart = Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), 1);
@@ -361,7 +362,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   });
 
   app.get('/api/dboy/orderHistory', (c) => {
-    const rider = actingAs(c, idParam(c.req.query('dboy_id'), 'dboy_id'));
+    const rider = actingAs(c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     const list = (rows: unknown[]) => (rows as OrderRow[]).map(historyOrder);
     return c.json({
       delivered: list(q.delivered.all(rider, HISTORY_LIMIT)),
@@ -371,7 +372,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   });
 
   app.post('/api/dboy/updateInfo', async (c) => {
-    const rider = actingAs(c, idParam(c.req.query('user_id'), 'user_id'));
+    const rider = actingAs(c, () => idParam(c.req.query('user_id'), 'user_id'));
     let form: Record<string, unknown>;
     try {
       form = await c.req.parseBody();
@@ -441,7 +442,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       revokeSessions(db, riderId);
       return c.json({ msg: 'done' });
     }
-    actingAs(c, riderId);
+    actingAs(c, () => riderId);
     const current = textField(body, 'current_password', { max: 128, raw: true });
     const stored = q.passwordHash.get(riderId) as { password_hash: string } | undefined;
     if (!(await verifyPassword(current, stored?.password_hash))) return refuse(c, 400, 'Current password is incorrect');

@@ -42,6 +42,13 @@ describe('token checks', () => {
     assert.equal(snapshot(f.db), before);
   });
 
+  test('the token is checked before the input', async () => {
+    for (const path of ['dboy/accept?order_id=abc&dboy_id=1', 'dboy/earn?id=x', 'dboy/homepage']) {
+      assert.deepEqual((await f.get(path)).body, { error: 'Unauthorized' }, path);
+    }
+    assert.deepEqual((await f.postJson('dboy/updateLocation', '{oops')).body, { error: 'Unauthorized' });
+  });
+
   test("another rider's token may not act for rider 1", async () => {
     const before = snapshot(f.db);
     const other = f.tokenFor(2);
