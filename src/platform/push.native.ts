@@ -17,6 +17,7 @@ function loadSdk(): OneSignalSdk | undefined {
   }
 }
 
+/** The client, once it has started; binding a rider needs a started client. */
 let sdk: OneSignalSdk | undefined;
 
 const onClick = (event: OneSignalModule.NotificationClickEvent) => {
@@ -29,20 +30,22 @@ export const push: PushClient = {
       debugLog('Push: no OneSignal app id set; push registration is off');
       return () => {};
     }
-    sdk = loadSdk();
-    if (!sdk) return () => {};
-    const { OneSignal, LogLevel } = sdk;
+    const loaded = loadSdk();
+    if (!loaded) return () => {};
+    const { OneSignal, LogLevel } = loaded;
     try {
       OneSignal.Debug.setLogLevel(LogLevel.Verbose);
       OneSignal.initialize(appId);
       OneSignal.Notifications.requestPermission(false).catch(() => {});
       OneSignal.Notifications.addEventListener('click', onClick);
+      sdk = loaded;
     } catch (error) {
+      // A client that did not start is never bound, so it cannot block sign-in.
       debugLog('Push: start failed:', error);
     }
     return () => {
       try {
-        sdk?.OneSignal.Notifications.removeEventListener('click', onClick);
+        loaded.OneSignal.Notifications.removeEventListener('click', onClick);
       } catch {
         // The app is ending; nothing to do.
       }

@@ -1,0 +1,103 @@
+// The push client adapter, against the recording OneSignal stand-in of jest.setup.js.
+import { OneSignal } from 'react-native-onesignal';
+
+import type { PushClient } from '@/platform/pushTypes';
+
+// Each test gets a fresh adapter (it remembers whether the client has started) and the
+// stand-in that this adapter sees.
+// The adapter loads the client lazily, at start, from the same stand-in imported above.
+function freshAdapter(): { push: PushClient } {
+  let push: PushClient | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    push = (require('@/platform/push') as { push: PushClient }).push;
+  });
+  jest.clearAllMocks();
+  return { push: push! };
+}
+
+function callOrder(...mocks: unknown[]): number[] {
+  return mocks.map((fn) => jest.mocked(fn as jest.Mock).mock.invocationCallOrder[0]);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('push start-up', () => {
+  it('sets the log level, initialises, asks for permission and listens for clicks, in that order', () => {
+    const { push } = freshAdapter();
+    push.startPush('app-id-1');
+
+    expect(OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(6);
+    expect(OneSignal.initialize).toHaveBeenCalledWith('app-id-1');
+    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
+    expect(OneSignal.Notifications.addEventListener).toHaveBeenCalledWith('click', expect.any(Function));
+    const order = callOrder(
+      OneSignal.Debug.setLogLevel,
+      OneSignal.initialize,
+      OneSignal.Notifications.requestPermission,
+      OneSignal.Notifications.addEventListener,
+    );
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(OneSignal.login).not.toHaveBeenCalled();
+  });
+
+  it('removes the same click listener when undone, and the listener only logs', () => {
+    const { push } = freshAdapter();
+    const stop = push.startPush('app-id-1');
+    const listener = jest.mocked(OneSignal.Notifications.addEventListener).mock.calls[0][1];
+
+    listener({ notification: { title: 'New order' } } as never);
+    expect(console.log).toHaveBeenCalledWith('OneSignal: notification clicked:', { notification: { title: 'New order' } });
+
+    expect(OneSignal.Notifications.removeEventListener).not.toHaveBeenCalled();
+    stop();
+    expect(OneSignal.Notifications.removeEventListener).toHaveBeenCalledWith('click', listener);
+  });
+
+  it('does nothing without an app id, and then binds nobody', () => {
+    const { push } = freshAdapter();
+    push.startPush('');
+    push.bindPushUser('57');
+    expect(OneSignal.initialize).not.toHaveBeenCalled();
+    expect(OneSignal.login).not.toHaveBeenCalled();
+    expect(OneSignal.User.addTag).not.toHaveBeenCalled();
+  });
+});
+
+describe('binding the rider', () => {
+  it('logs in as user_<id>, then tags user_id with the id as text', () => {
+    const { push } = freshAdapter();
+    push.startPush('app-id-1');
+    push.bindPushUser('57');
+    expect(OneSignal.login).toHaveBeenCalledWith('user_57');
+    expect(OneSignal.User.addTag).toHaveBeenCalledWith('user_id', '57');
+    const [login, tag] = callOrder(OneSignal.login, OneSignal.User.addTag);
+    expect(login).toBeLessThan(tag);
+  });
+
+  it('throws when the client refuses the login', () => {
+    const { push } = freshAdapter();
+    push.startPush('app-id-1');
+    jest.mocked(OneSignal.login).mockImplementationOnce(() => {
+      throw new Error('refused');
+    });
+    expect(() => push.bindPushUser('57')).toThrow('refused');
+    expect(OneSignal.User.addTag).not.toHaveBeenCalled();
+  });
+
+  it('binds nobody when the client failed to start', () => {
+    const { push } = freshAdapter();
+    jest.mocked(OneSignal.initialize).mockImplementationOnce(() => {
+      throw new Error('no native module');
+    });
+    push.startPush('app-id-1');
+    expect(() => push.bindPushUser('57')).not.toThrow();
+    expect(OneSignal.login).not.toHaveBeenCalled();
+  });
+});
