@@ -1,0 +1,24 @@
+import { API_BASE_URL, expect, test } from './support/fixtures';
+
+test('with no stored session the app lands on the sign-in route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/Login$/);
+  await expect(page.getByText('Sign In').first()).toBeVisible();
+});
+
+test('with a stored session the app opens the tabs', async ({ page }) => {
+  await page.goto('/auth/Login');
+  await page.evaluate(() => localStorage.setItem('dboy_token', 'stored-token'));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await expect(page).not.toHaveURL(/auth/);
+});
+
+test('the demo backend answers the app contract with CORS for the web app', async ({ page, request }) => {
+  const reply = await request.get(`${API_BASE_URL}dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1`, {
+    headers: { Origin: 'http://127.0.0.1', Accept: 'application/json' },
+  });
+  expect(await reply.json()).toEqual({ error: 'Unauthorized' });
+  expect(reply.headers()['access-control-allow-origin']).toBeTruthy();
+  await page.goto('/');
+});

@@ -1,0 +1,21 @@
+// Builds the web app against the test backend, then serves the build.
+import { spawn, spawnSync } from 'node:child_process';
+
+const E2E_WEB_PORT = process.env.E2E_WEB_PORT;
+const E2E_RUN_DIR = process.env.E2E_RUN_DIR;
+const E2E_API_BASE_URL = process.env.E2E_API_BASE_URL;
+const outDir = `${E2E_RUN_DIR}/web`;
+
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn(process.execPath, ['scripts/serve-web.mjs', '--dir', outDir, '--port', E2E_WEB_PORT], {
+  stdio: 'inherit',
+});
+const stop = () => server.kill('SIGTERM');
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,21 @@
+// Every journey fails on an uncaught page error, as a rider would see a blank or broken screen.
+import { test as base, expect } from '@playwright/test';
+
+import { API_BASE_URL, BACKEND_URL } from './environment';
+
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((error) => error.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect, API_BASE_URL, BACKEND_URL };
+
+/** The demo riders seeded into the fresh test database. */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';

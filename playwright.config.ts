@@ -1,0 +1,59 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+import { API_BASE_URL, BACKEND_PORT, BACKEND_URL, RUN_DIR, WEB_PORT, WEB_URL } from './e2e/support/environment';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    return 'chromium';
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  forbidOnly: !!process.env.CI,
+  reporter: 'list',
+  outputDir: `${RUN_DIR}/results`,
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: WEB_URL,
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node --import tsx backend/src/main.ts --port ${BACKEND_PORT} --db ${RUN_DIR}/demo.sqlite --reset --dev`,
+      url: `${BACKEND_URL}/api/dboy/homepage`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'pipe',
+      env: { DEMO_DEV: '1' },
+    },
+    {
+      command: 'node e2e/support/buildAndServe.mjs',
+      url: WEB_URL,
+      reuseExistingServer: false,
+      timeout: 240_000,
+      env: { E2E_API_BASE_URL: API_BASE_URL, E2E_WEB_PORT: String(WEB_PORT), E2E_RUN_DIR: RUN_DIR },
+    },
+  ],
+});

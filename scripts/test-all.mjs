@@ -1,0 +1,99 @@
+// Runs every test suite (app unit and screen tests, demo backend tests, browser journeys) and
+// ends with one line counting them all: "tests: N passed, M failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const results = '.test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const bin = (name) => join('node_modules', '.bin', name);
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return outcome.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const suites = [];
+
+// Checks first: lint and both typechecks. A failed check counts as one failure.
+for (const [label, command, args] of [
+  ['lint', bin('eslint'), ['.']],
+  ['typecheck (app)', bin('tsc'), ['--noEmit']],
+  ['typecheck (backend)', bin('tsc'), ['--noEmit', '-p', 'backend']],
+]) {
+  const ok = run(label, command, args);
+  suites.push({ name: label, ok, passed: 0, failed: ok ? 0 : 1, isCheck: true });
+}
+
+// App: jest.
+{
+  const file = join(results, 'jest.json');
+  const ok = run('app tests (jest)', bin('jest'), ['--ci', '--json', `--outputFile=${file}`]);
+  const report = readJson(file);
+  const passed = report?.numPassedTests ?? 0;
+  const failed = (report?.numFailedTests ?? 0) + (report?.numRuntimeErrorTestSuites ?? 0);
+  suites.push({ name: 'jest', ok: ok && !!report, passed, failed });
+}
+
+// Demo backend: node's test runner.
+{
+  const file = join(results, 'backend.tap');
+  const ok = run('backend tests (node --test)', process.execPath, [
+    '--import', 'tsx', '--test',
+    '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=tap', `--test-reporter-destination=${file}`,
+    ...listTests('backend/test'),
+  ]);
+  const tap = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
+  suites.push({ name: 'backend', ok: ok && tap !== '', passed: count('pass'), failed: count('fail') + count('cancelled') });
+}
+
+// Browser journeys: Playwright against the web build and a fresh demo backend.
+{
+  const file = join(results, 'e2e.json');
+  const ok = run('browser journeys (playwright)', bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+  });
+  const report = readJson(file);
+  const stats = report?.stats ?? {};
+  suites.push({
+    name: 'e2e',
+    ok: ok && !!report,
+    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: (stats.unexpected ?? 0) + (report?.errors?.length ?? 0),
+  });
+}
+
+function listTests(dir) {
+  if (!existsSync(dir)) return [];
+  return spawnSync('find', [dir, '-name', '*.test.ts'], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter(Boolean)
+    .sort();
+}
+
+let passed = 0;
+let failed = 0;
+console.log('');
+for (const suite of suites) {
+  // A suite that broke down without reporting a failure still counts as one failure.
+  const suiteFailed = suite.failed === 0 && !suite.ok ? 1 : suite.failed;
+  if (suite.isCheck) console.log(`${suite.name}: ${suite.ok ? 'ok' : 'FAILED'}`);
+  else console.log(`${suite.name}: ${suite.passed} passed, ${suiteFailed} failed`);
+  passed += suite.passed;
+  failed += suiteFailed;
+}
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
