@@ -1,5 +1,140 @@
-import { Placeholder } from '../Placeholder';
+// The sign-in screen: e-mail and password, then the tabs.
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthController } from '@/api/Delivery/AuthController';
+import { COLORS } from '@/config/Colors';
+import { useAuthSurfaces } from '@/config/useSurfaces';
+import { showAlert } from '@/platform/dialog';
+import { push } from '@/platform/push';
+import { writeSession } from '@/session/session';
+
+import { AuthBadge } from './AuthBadge';
+import { AuthButton } from './AuthButton';
+import { AuthField } from './AuthField';
+import { refusalText, signedInSession } from './signedInSession';
+import { Toast } from './Toast';
+import { useToast } from './useToast';
 
 export default function Login() {
-  return <Placeholder title="Sign In" />;
+  const router = useRouter();
+  const surfaces = useAuthSurfaces();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPasswordShown, setIsPasswordShown] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const { toast, showToast: showToastOfKind } = useToast();
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const showToast = (message: string) => showToastOfKind(message, 'error');
+
+  const handleLogin = async () => {
+    if (isBusy) return;
+    if (email.trim() === '') {
+      showAlert('Error', 'Please enter your email');
+      return;
+    }
+    if (password.trim() === '') {
+      showAlert('Error', 'Please enter your password');
+      return;
+    }
+    setIsBusy(true);
+    try {
+      const reply = await AuthController.login({ email: email.trim(), password });
+      const session = signedInSession(reply);
+      if (!session) {
+        if (isMounted.current) showToast(refusalText(reply));
+        return;
+      }
+      await writeSession(session);
+      push.bindPushUser(session.riderId);
+      if (isMounted.current) router.replace('/(tabs)');
+    } catch {
+      if (isMounted.current) showAlert('Error', 'Failed to connect to server');
+    } finally {
+      if (isMounted.current) setIsBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: surfaces.page }]}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.column}>
+            <View style={styles.header}>
+              <AuthBadge icon="delivery-dining" />
+              <Text accessibilityRole="header" style={styles.title}>
+                Delivery Partner
+              </Text>
+              <Text style={[styles.subtitle, { color: surfaces.secondary }]}>Manage your deliveries on the go</Text>
+            </View>
+
+            <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
+              <Text style={[styles.cardTitle, { color: surfaces.text }]}>Sign In</Text>
+              <AuthField
+                label="Email Address"
+                icon="email"
+                value={email}
+                onChangeText={setEmail}
+                placeholder="Enter your email"
+                keyboardType="email-address"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+              />
+              <AuthField
+                label="Password"
+                icon="lock"
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Enter your password"
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="go"
+                onSubmitEditing={handleLogin}
+                reveal={{ isShown: isPasswordShown, onToggle: () => setIsPasswordShown((shown) => !shown) }}
+              />
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Forgot Password?"
+                onPress={() => router.push('/auth/Forgot')}
+                style={styles.forgot}
+                hitSlop={6}
+              >
+                <Text style={styles.forgotText}>Forgot Password?</Text>
+              </Pressable>
+              <AuthButton label="Sign In" isBusy={isBusy} onPress={handleLogin} />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Toast toast={toast} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  header: { alignItems: 'center', marginBottom: 28 },
+  title: { color: COLORS.primary, fontSize: 28, fontWeight: '800', marginTop: 16 },
+  subtitle: { fontSize: 15, marginTop: 6, textAlign: 'center' },
+  card: { borderWidth: 1, borderRadius: 18, padding: 20 },
+  cardTitle: { fontSize: 22, fontWeight: '700', marginBottom: 20 },
+  forgot: { alignSelf: 'flex-end', marginBottom: 20 },
+  forgotText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,71 @@
+// A labelled input row with a leading glyph, and for passwords an eye toggle at its end.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { COLORS } from '@/config/Colors';
+import { useAuthSurfaces } from '@/config/useSurfaces';
+
+import type { GlyphName } from './glyph';
+
+type PassedInputProps = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCorrect' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+>;
+
+type AuthFieldProps = PassedInputProps & {
+  label: string;
+  icon: GlyphName;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** For a password: whether its text shows, and what flips that. */
+  reveal?: { isShown: boolean; onToggle: () => void };
+};
+
+export function AuthField({ label, icon, value, onChangeText, placeholder, reveal, ...inputProps }: AuthFieldProps) {
+  const surfaces = useAuthSurfaces();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: surfaces.text }]}>{label}</Text>
+      <View style={[styles.row, { backgroundColor: surfaces.input, borderColor: surfaces.border }]}>
+        <MaterialIcons name={icon} size={20} color={COLORS.gray} />
+        <TextInput
+          {...inputProps}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={COLORS.gray}
+          autoCapitalize="none"
+          secureTextEntry={reveal ? !reveal.isShown : undefined}
+          style={[styles.input, { color: surfaces.text }]}
+        />
+        {reveal ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={reveal.isShown ? 'Hide password' : 'Show password'}
+            onPress={reveal.onToggle}
+            hitSlop={8}
+          >
+            <MaterialIcons name={reveal.isShown ? 'visibility' : 'visibility-off'} size={20} color={COLORS.gray} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: 50,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
+});

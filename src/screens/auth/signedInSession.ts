@@ -1,0 +1,29 @@
+// How the sign-in screen reads a sign-in reply.
+import type { LoginReply, SignedInUser } from '@/api/Delivery/types';
+import type { StoredSession } from '@/session/session';
+
+import { replyText } from './replyText';
+
+const textForm = (value: unknown): string => String(value ?? '');
+
+function userOf(reply: LoginReply): SignedInUser | null {
+  return typeof reply.user === 'object' && reply.user !== null ? reply.user : null;
+}
+
+/**
+ * The session of an accepted sign-in: `msg` "done" and a `user`. A user without a token
+ * would leave the rider signed in with nothing to send, so it counts as refused too.
+ */
+export function signedInSession(reply: LoginReply): StoredSession | null {
+  const user = userOf(reply);
+  if (reply.msg !== 'done' || !user) return null;
+  const token = textForm(user.api_auth);
+  if (token === '') return null;
+  return { token, riderId: textForm(user.id), name: textForm(user.name) };
+}
+
+/** The toast of a refused sign-in: the reply's `msg`, or the fixed text when it has none to give. */
+export function refusalText(reply: LoginReply): string {
+  const isTokenMissing = reply.msg === 'done' && userOf(reply) !== null;
+  return replyText(isTokenMissing ? undefined : reply.msg, 'Invalid login details');
+}
