@@ -1,5 +1,266 @@
-import { Placeholder } from '../Placeholder';
+// Password recovery in three steps: the e-mail, the 4-digit code from it, the new password.
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthController } from '@/api/Delivery/AuthController';
+import type { ForgotReply } from '@/api/Delivery/types';
+import { COLORS } from '@/config/Colors';
+import { useAuthSurfaces } from '@/config/useSurfaces';
+import { showAlert } from '@/platform/dialog';
+
+import { AuthBadge } from './AuthBadge';
+import { AuthButton } from './AuthButton';
+import { AuthField } from './AuthField';
+import { BackButton } from './BackButton';
+import { OtpBoxes } from './OtpBoxes';
+import { EMPTY_OTP, lastDigit, OTP_LENGTH } from './otp';
+import { replyText } from './replyText';
+import { StepProgress } from './StepProgress';
+import { STEP_HINTS, STEP_ICONS, STEP_TITLES, stepPosition, type RecoveryStep } from './steps';
+import { StrengthMeter } from './StrengthMeter';
+import { Toast } from './Toast';
+import { useToast } from './useToast';
 
 export default function Forgot() {
-  return <Placeholder title="Forgot Password" />;
+  const router = useRouter();
+  const surfaces = useAuthSurfaces();
+  const [step, setStep] = useState<RecoveryStep>('email');
+  const [email, setEmail] = useState('');
+  const [userId, setUserId] = useState<ForgotReply['user_id']>(0);
+  const [otp, setOtp] = useState<readonly string[]>(EMPTY_OTP);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [isNewPasswordShown, setIsNewPasswordShown] = useState(false);
+  const [isConfirmationShown, setIsConfirmationShown] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const { toast, showToast } = useToast();
+  const otpInputs = useRef<(TextInput | null)[]>([]);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const handleSendOtp = async () => {
+    if (isBusy) return;
+    const trimmedEmail = email.trim();
+    if (trimmedEmail === '') {
+      showToast('Please enter your email', 'error');
+      return;
+    }
+    setIsBusy(true);
+    try {
+      const reply = await AuthController.forgot({ email: trimmedEmail });
+      if (!isMounted.current) return;
+      if (reply.msg === 'done') {
+        setUserId(reply.user_id);
+        setStep('otp');
+        showToast(replyText(reply.message, 'OTP sent to your email'), 'info');
+      } else {
+        showToast(replyText(reply.error, 'Email not found'), 'error');
+      }
+    } catch {
+      if (isMounted.current) showAlert('Error', 'Failed to connect to server');
+    } finally {
+      if (isMounted.current) setIsBusy(false);
+    }
+  };
+
+  const handleVerifyOtp = () => {
+    if (otp.join('').length < OTP_LENGTH) {
+      showToast('Please enter the 4-digit OTP', 'error');
+      return;
+    }
+    setStep('password');
+  };
+
+  const handleReset = async () => {
+    if (isBusy) return;
+    if (newPassword.trim() === '') {
+      showToast('Please enter a new password', 'error');
+      return;
+    }
+    if (newPassword.length < 6) {
+      showToast('Password must be at least 6 characters', 'error');
+      return;
+    }
+    if (newPassword !== confirmation) {
+      showToast('Passwords do not match', 'error');
+      return;
+    }
+    setIsBusy(true);
+    try {
+      const reply = await AuthController.updatePassword(userId, { password: newPassword, otp: otp.join('') });
+      if (!isMounted.current) return;
+      if (reply.msg === 'done') {
+        showAlert('Success', 'Password updated successfully', [
+          { text: 'Login', onPress: () => router.replace('/auth/Login') },
+        ]);
+      } else {
+        showToast(replyText(reply.error, 'Something went wrong'), 'error');
+      }
+    } catch {
+      if (isMounted.current) showAlert('Error', 'Failed to connect to server');
+    } finally {
+      if (isMounted.current) setIsBusy(false);
+    }
+  };
+
+  const handleOtpChange = (text: string, index: number) => {
+    const digit = lastDigit(text);
+    setOtp((digits) => digits.map((current, at) => (at === index ? digit : current)));
+    if (digit !== '' && index < OTP_LENGTH - 1) otpInputs.current[index + 1]?.focus();
+  };
+
+  const handleOtpKeyPress = (key: string, index: number) => {
+    if (key === 'Backspace' && otp[index] === '' && index > 0) otpInputs.current[index - 1]?.focus();
+  };
+
+  const handleBack = () => {
+    if (step === 'otp') {
+      setStep('email');
+      setOtp(EMPTY_OTP);
+    } else if (step === 'password') {
+      setStep('otp');
+    } else if (router.canGoBack()) {
+      router.back();
+    } else {
+      router.replace('/auth/Login');
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: surfaces.page }]}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.column}>
+            <BackButton onPress={handleBack} />
+
+            <View style={styles.header}>
+              <AuthBadge icon={STEP_ICONS[step]} size={80} />
+              <Text accessibilityRole="header" style={[styles.title, { color: surfaces.text }]}>
+                {STEP_TITLES[step]}
+              </Text>
+              <Text style={[styles.hint, { color: surfaces.secondary }]}>{STEP_HINTS[step]}</Text>
+            </View>
+
+            <StepProgress position={stepPosition(step)} />
+
+            <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
+              {step === 'email' ? (
+                <>
+                  <AuthField
+                    label="Email Address"
+                    icon="email"
+                    value={email}
+                    onChangeText={setEmail}
+                    placeholder="Enter your registered email"
+                    keyboardType="email-address"
+                    autoCorrect={false}
+                    autoComplete="email"
+                    textContentType="emailAddress"
+                    returnKeyType="send"
+                    onSubmitEditing={handleSendOtp}
+                  />
+                  <AuthButton label="Send OTP" icon="send" isBusy={isBusy} onPress={handleSendOtp} />
+                </>
+              ) : null}
+
+              {step === 'otp' ? (
+                <>
+                  <Text style={[styles.sentTo, { color: surfaces.secondary }]}>
+                    OTP sent to <Text style={styles.sentEmail}>{email}</Text>
+                  </Text>
+                  <OtpBoxes
+                    digits={otp}
+                    inputRefs={otpInputs}
+                    onChangeDigit={handleOtpChange}
+                    onKeyPress={handleOtpKeyPress}
+                  />
+                  <Pressable
+                    accessibilityRole="link"
+                    accessibilityLabel="Resend OTP"
+                    accessibilityState={{ disabled: isBusy, busy: isBusy }}
+                    disabled={isBusy}
+                    onPress={handleSendOtp}
+                    hitSlop={6}
+                    style={[styles.resend, isBusy && styles.dimmed]}
+                  >
+                    <Text style={styles.resendText}>Resend OTP</Text>
+                  </Pressable>
+                  <AuthButton label="Verify OTP" icon="verified" onPress={handleVerifyOtp} />
+                </>
+              ) : null}
+
+              {step === 'password' ? (
+                <>
+                  <AuthField
+                    label="New Password"
+                    icon="lock"
+                    value={newPassword}
+                    onChangeText={setNewPassword}
+                    placeholder="Min. 6 characters"
+                    autoComplete="new-password"
+                    textContentType="newPassword"
+                    reveal={{ isShown: isNewPasswordShown, onToggle: () => setIsNewPasswordShown((shown) => !shown) }}
+                  />
+                  <AuthField
+                    label="Confirm Password"
+                    icon="lock-outline"
+                    value={confirmation}
+                    onChangeText={setConfirmation}
+                    placeholder="Re-enter password"
+                    autoComplete="new-password"
+                    textContentType="newPassword"
+                    returnKeyType="done"
+                    onSubmitEditing={handleReset}
+                    reveal={{
+                      isShown: isConfirmationShown,
+                      onToggle: () => setIsConfirmationShown((shown) => !shown),
+                    }}
+                  />
+                  {newPassword !== '' ? <StrengthMeter length={newPassword.length} /> : null}
+                  <AuthButton label="Update Password" icon="check-circle" isBusy={isBusy} onPress={handleReset} />
+                </>
+              ) : null}
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Toast toast={toast} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, padding: 20 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  header: { alignItems: 'center', marginTop: 8 },
+  title: { fontSize: 26, fontWeight: '800', marginTop: 16 },
+  hint: { fontSize: 15, marginTop: 6, textAlign: 'center' },
+  card: { borderWidth: 1, borderRadius: 18, padding: 20 },
+  sentTo: { fontSize: 15, textAlign: 'center' },
+  sentEmail: { color: COLORS.primary, fontWeight: '700' },
+  resend: { alignSelf: 'center', marginBottom: 20 },
+  resendText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
+  dimmed: { opacity: 0.6 },
+});
