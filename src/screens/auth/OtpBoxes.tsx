@@ -31,7 +31,6 @@ export function OtpBoxes({ digits, inputRefs, onChangeDigit, onKeyPress }: OtpBo
           inputMode="numeric"
           maxLength={1}
           selectTextOnFocus
-          textAlign="center"
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           style={[
             styles.box,
@@ -49,5 +48,14 @@ export function OtpBoxes({ digits, inputRefs, onChangeDigit, onKeyPress }: OtpBo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 20 },
-  box: { width: 56, height: 60, borderWidth: 2, borderRadius: 12, fontSize: 24, fontWeight: '700' },
+  box: {
+    width: 56,
+    height: 60,
+    padding: 0,
+    borderWidth: 2,
+    borderRadius: 12,
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });
