@@ -108,7 +108,8 @@ export default function Forgot() {
       if (!isMounted.current) return;
       if (reply.msg === 'done') {
         showAlert('Success', 'Password updated successfully', [
-          { text: 'Login', onPress: () => router.replace('/auth/Login') },
+          // Back to the sign-in screen below, so the stack never holds two of them.
+          { text: 'Login', onPress: () => router.dismissTo('/auth/Login') },
         ]);
       } else {
         showToast(replyText(reply.error, 'Something went wrong'), 'error');

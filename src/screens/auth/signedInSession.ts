@@ -22,8 +22,10 @@ export function signedInSession(reply: LoginReply): StoredSession | null {
   return { token, riderId: textForm(user.id), name: textForm(user.name) };
 }
 
-/** The toast of a refused sign-in: the reply's `msg`, or the fixed text when it has none to give. */
+/**
+ * The toast of a refused sign-in: the reply's `msg`, or the fixed text when it has none to give.
+ * A refusal that still says "done" (no user, no token) must not read like a success.
+ */
 export function refusalText(reply: LoginReply): string {
-  const isTokenMissing = reply.msg === 'done' && userOf(reply) !== null;
-  return replyText(isTokenMissing ? undefined : reply.msg, 'Invalid login details');
+  return replyText(reply.msg === 'done' ? undefined : reply.msg, 'Invalid login details');
 }

@@ -6,7 +6,13 @@ import Forgot from '@/screens/auth/Forgot';
 import { jsonReply, mockFetch, type FetchReply, type RecordedCall } from '@/test/fetchMock';
 import { renderWithProviders } from '@/test/render';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => mockRouter }));
 
 type Backend = { forgot: FetchReply[]; update: FetchReply[] };
@@ -292,10 +298,10 @@ describe('the new password', () => {
     expect(calls[1].method).toBe('POST');
     expect(calls[1].url).toMatch(/dboy\/updatePassword\?user_id=5$/);
     expect(bodyOf(calls[1])).toEqual({ password: '  new pass ', otp: '1234' });
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 
     press('Login');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/auth/Login');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/auth/Login');
   });
 
   it.each<[string, FetchReply, string]>([

@@ -104,7 +104,7 @@ describe('refusals', () => {
     ['the fixed text without msg', {}, 'Invalid login details'],
     ['the fixed text for an empty msg', { msg: '' }, 'Invalid login details'],
     ['the fixed text for a msg that is not text', { msg: { code: 3 } }, 'Invalid login details'],
-    ['its msg for "done" without a user', { msg: 'done' }, 'done'],
+    ['the fixed text for "done" without a user', { msg: 'done' }, 'Invalid login details'],
     ['the fixed text for a user without a token', { msg: 'done', user: { id: 57, name: 'Sam' } }, 'Invalid login details'],
     ['the fixed text for an empty token', { msg: 'done', user: { id: 57, name: 'Sam', api_auth: '' } }, 'Invalid login details'],
   ])('shows %s in the toast and stores nothing', async (_case, reply, toast) => {
