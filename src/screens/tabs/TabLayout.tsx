@@ -8,6 +8,8 @@ import { COLORS } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 
+import { TabBarButton } from './TabBarButton';
+
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
 function tabIcon(name: GlyphName, size: number) {
@@ -42,6 +44,7 @@ export default function TabLayout() {
         paddingTop: 6,
         paddingBottom: 8 + bottom,
       },
+      tabBarButton: TabBarButton,
       tabBarLabelStyle: { fontSize: 11, fontWeight: '600' as const },
     }),
     [isDark, surfaces, bottom],
