@@ -6,7 +6,10 @@ import { API_BASE_URL, BACKEND_PORT, BACKEND_URL, RUN_DIR, WEB_PORT, WEB_URL } f
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+      shell: '/bin/sh',
+    }).trim();
   } catch {
     return 'chromium';
   }

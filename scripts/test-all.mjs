@@ -29,6 +29,7 @@ const suites = [];
 // Checks first: lint and both typechecks. A failed check counts as one failure.
 for (const [label, command, args] of [
   ['lint', bin('eslint'), ['.']],
+  ['format', bin('prettier'), ['--check', '.']],
   ['typecheck (app)', bin('tsc'), ['--noEmit']],
   ['typecheck (backend)', bin('tsc'), ['--noEmit', '-p', 'backend']],
 ]) {
@@ -50,14 +51,23 @@ for (const [label, command, args] of [
 {
   const file = join(results, 'backend.tap');
   const ok = run('backend tests (node --test)', process.execPath, [
-    '--import', 'tsx', '--test',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${file}`,
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${file}`,
     ...listTests('backend/test'),
   ]);
   const tap = existsSync(file) ? readFileSync(file, 'utf8') : '';
   const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
-  suites.push({ name: 'backend', ok: ok && tap !== '', passed: count('pass'), failed: count('fail') + count('cancelled') });
+  suites.push({
+    name: 'backend',
+    ok: ok && tap !== '',
+    passed: count('pass'),
+    failed: count('fail') + count('cancelled'),
+  });
 }
 
 // Browser journeys: Playwright against the web build and a fresh demo backend.
@@ -78,10 +88,7 @@ for (const [label, command, args] of [
 
 function listTests(dir) {
   if (!existsSync(dir)) return [];
-  return spawnSync('find', [dir, '-name', '*.test.ts'], { encoding: 'utf8' })
-    .stdout.split('\n')
-    .filter(Boolean)
-    .sort();
+  return spawnSync('find', [dir, '-name', '*.test.ts'], { encoding: 'utf8' }).stdout.split('\n').filter(Boolean).sort();
 }
 
 let passed = 0;

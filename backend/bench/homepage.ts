@@ -51,7 +51,9 @@ async function main() {
     const total = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
     console.log(`homepage: ${total} orders in the database, ${orders} on the board, ${bytes} bytes per reply`);
     console.log(`${requests} sequential requests after ${WARM_UP} warm-up, loopback HTTP, one keep-alive client`);
-    console.log(`median ${at(0.5).toFixed(2)} ms   p95 ${at(0.95).toFixed(2)} ms   p99 ${at(0.99).toFixed(2)} ms   max ${at(1).toFixed(2)} ms`);
+    console.log(
+      `median ${at(0.5).toFixed(2)} ms   p95 ${at(0.95).toFixed(2)} ms   p99 ${at(0.99).toFixed(2)} ms   max ${at(1).toFixed(2)} ms`,
+    );
   } finally {
     await server.close();
     db.close();

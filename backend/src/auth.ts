@@ -53,7 +53,11 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 /** Issues a fresh random token for the rider. Earlier tokens stay valid (other devices). */
 export function issueToken(db: Db, riderId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO session (token_hash, rider_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), riderId, now);
+  db.prepare('INSERT INTO session (token_hash, rider_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    riderId,
+    now,
+  );
   return token;
 }
 
@@ -61,8 +65,7 @@ export function issueToken(db: Db, riderId: number, now: number): string {
 export function riderForToken(db: Db, token: string | undefined): number | null {
   if (!token || token.length > 200) return null;
   const row = db.prepare('SELECT rider_id FROM session WHERE token_hash = ?').get(hashToken(token)) as
-    | { rider_id: number }
-    | undefined;
+    { rider_id: number } | undefined;
   return row ? row.rider_id : null;
 }
 
@@ -97,8 +100,7 @@ export function createRecoveryCode(db: Db, riderId: number, now: number): string
 export function consumeRecoveryCode(db: Db, riderId: number, code: string, now: number): boolean {
   return db.transaction(() => {
     const row = db.prepare('SELECT code, expires_at, attempts FROM recovery_code WHERE rider_id = ?').get(riderId) as
-      | { code: string; expires_at: number; attempts: number }
-      | undefined;
+      { code: string; expires_at: number; attempts: number } | undefined;
     if (!row) return false;
     if (row.expires_at <= now || row.attempts >= CODE_MAX_ATTEMPTS) {
       db.prepare('DELETE FROM recovery_code WHERE rider_id = ?').run(riderId);

@@ -86,12 +86,43 @@ export function isSeeded(db: Db): boolean {
 
 // ---- seed ------------------------------------------------------------------
 
-export const DEMO_STORE = { id: 1, name: 'Harbour Street Grocer', lat: 40.7306, lng: -73.9866, currency: '$', feeCents: 350 };
+export const DEMO_STORE = {
+  id: 1,
+  name: 'Harbour Street Grocer',
+  lat: 40.7306,
+  lng: -73.9866,
+  currency: '$',
+  feeCents: 350,
+};
 
 export const DEMO_RIDERS = [
-  { id: 1, name: 'Alex Morgan', phone: '555-0101', email: 'rider1@demo.test', v_type: 'Bike', lat: 40.7382, lng: -73.9911 },
-  { id: 2, name: 'Sam Okafor', phone: '555-0102', email: 'rider2@demo.test', v_type: 'Scooter', lat: 40.7221, lng: -73.9794 },
-  { id: 3, name: 'Jo Lindqvist', phone: '555-0103', email: 'rider3@demo.test', v_type: 'Car', lat: 40.7452, lng: -73.9803 },
+  {
+    id: 1,
+    name: 'Alex Morgan',
+    phone: '555-0101',
+    email: 'rider1@demo.test',
+    v_type: 'Bike',
+    lat: 40.7382,
+    lng: -73.9911,
+  },
+  {
+    id: 2,
+    name: 'Sam Okafor',
+    phone: '555-0102',
+    email: 'rider2@demo.test',
+    v_type: 'Scooter',
+    lat: 40.7221,
+    lng: -73.9794,
+  },
+  {
+    id: 3,
+    name: 'Jo Lindqvist',
+    phone: '555-0103',
+    email: 'rider3@demo.test',
+    v_type: 'Car',
+    lat: 40.7452,
+    lng: -73.9803,
+  },
 ] as const;
 
 const CUSTOMERS = [
@@ -140,9 +171,19 @@ export function insertOrder(db: Db, order: NewOrder, rng: () => number): number 
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      DEMO_STORE.id, order.st, order.dboy, name, phone, address,
-      Math.round(lat * 1e6) / 1e6, Math.round(lng * 1e6) / 1e6,
-      totalCents, DEMO_STORE.feeCents, pay, order.createdAt, order.deliveredAt ?? null,
+      DEMO_STORE.id,
+      order.st,
+      order.dboy,
+      name,
+      phone,
+      address,
+      Math.round(lat * 1e6) / 1e6,
+      Math.round(lng * 1e6) / 1e6,
+      totalCents,
+      DEMO_STORE.feeCents,
+      pay,
+      order.createdAt,
+      order.deliveredAt ?? null,
     );
   return Number(info.lastInsertRowid);
 }
@@ -186,9 +227,17 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
   // One hash for all demo riders keeps seeding fast; each rider gets its own on a password change.
   const hash = hashPasswordSync(password);
   db.transaction(() => {
-    db.exec('DELETE FROM declined; DELETE FROM orders; DELETE FROM recovery_code; DELETE FROM session; DELETE FROM rider; DELETE FROM store;');
-    db.prepare('INSERT INTO store (id, name, lat, lng, currency, fee_cents) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(DEMO_STORE.id, DEMO_STORE.name, DEMO_STORE.lat, DEMO_STORE.lng, DEMO_STORE.currency, DEMO_STORE.feeCents);
+    db.exec(
+      'DELETE FROM declined; DELETE FROM orders; DELETE FROM recovery_code; DELETE FROM session; DELETE FROM rider; DELETE FROM store;',
+    );
+    db.prepare('INSERT INTO store (id, name, lat, lng, currency, fee_cents) VALUES (?, ?, ?, ?, ?, ?)').run(
+      DEMO_STORE.id,
+      DEMO_STORE.name,
+      DEMO_STORE.lat,
+      DEMO_STORE.lng,
+      DEMO_STORE.currency,
+      DEMO_STORE.feeCents,
+    );
     const addRider = db.prepare(
       'INSERT INTO rider (id, name, phone, email, v_type, online, lat, lng, password_hash) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)',
     );

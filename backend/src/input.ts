@@ -21,7 +21,8 @@ export function codeParam<T extends number>(value: string | undefined, name: str
 }
 
 function checkCoord(n: number, name: string, limit: number): number {
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new BadInput(`${name} must be a number between -${limit} and ${limit}`);
+  if (!Number.isFinite(n) || Math.abs(n) > limit)
+    throw new BadInput(`${name} must be a number between -${limit} and ${limit}`);
   return n;
 }
 
@@ -39,7 +40,8 @@ export function parseJsonObject(text: string): JsonObject {
   } catch {
     throw new BadInput('Body is not valid JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadInput('Body must be a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BadInput('Body must be a JSON object');
   return value as JsonObject;
 }
 
@@ -59,7 +61,9 @@ export function textField(body: JsonObject, name: string, rule: TextRule): strin
   if (typeof value !== 'string') throw new BadInput(`${name} must be a string`);
   const text = rule.raw ? value : value.trim();
   if (text.length < (rule.min ?? 1)) {
-    throw new BadInput(rule.min && rule.min > 1 ? `${name} must be at least ${rule.min} characters` : `${name} is required`);
+    throw new BadInput(
+      rule.min && rule.min > 1 ? `${name} must be at least ${rule.min} characters` : `${name} is required`,
+    );
   }
   if (text.length > rule.max) throw new BadInput(`${name} must be at most ${rule.max} characters`);
   if (/[\u0000-\u001f\u007f]/.test(text)) throw new BadInput(`${name} contains control characters`);
@@ -78,7 +82,8 @@ export function idField(body: JsonObject, name: string): number {
 /** A required coordinate of a JSON object. */
 export function coordField(body: JsonObject, name: 'lat' | 'lng'): number {
   const value = body[name];
-  if (typeof value !== 'number') throw new BadInput(value === undefined ? `${name} is required` : `${name} must be a number`);
+  if (typeof value !== 'number')
+    throw new BadInput(value === undefined ? `${name} is required` : `${name} must be a number`);
   return checkCoord(value, name, name === 'lat' ? 90 : 180);
 }
 

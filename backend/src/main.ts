@@ -36,7 +36,8 @@ function main(): void {
   const dev = values.dev || process.env.DEMO_DEV === '1';
   const drip = Number(values.drip ?? process.env.DEMO_DRIP ?? 0);
   const password = process.env.DEMO_PASSWORD ?? 'demo1234';
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${values.port ?? process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`bad port: ${values.port ?? process.env.PORT}`);
   if (!Number.isFinite(drip) || drip < 0) throw new Error(`bad --drip: ${values.drip}`);
 
   const db = openDatabase(dbPath);
@@ -50,34 +51,41 @@ function main(): void {
   const hashes = db.prepare('SELECT password_hash FROM rider WHERE email = ?');
   for (const r of DEMO_RIDERS) {
     const row = hashes.get(r.email) as { password_hash: string } | undefined;
-    const note = !row ? 'not in this database' : verifyPasswordSync(password, row.password_hash) ? '' : 'not its password in this database; --reset re-seeds';
+    const note = !row
+      ? 'not in this database'
+      : verifyPasswordSync(password, row.password_hash)
+        ? ''
+        : 'not its password in this database; --reset re-seeds';
     console.log(`  rider ${r.id}  ${r.email}  password ${password}${note ? '  (' + note + ')' : ''}`);
   }
 
-  void listen(app, port, host).then((server) => {
-    // Printed last, once the port is open: scripts wait for this line.
-    console.log(`database: ${dbPath}${dev ? '  (dev mailbox: ' + server.origin + '/dev/mailbox?email=...)' : ''}`);
-    console.log(`demo backend listening on ${server.apiUrl}`);
+  void listen(app, port, host).then(
+    (server) => {
+      // Printed last, once the port is open: scripts wait for this line.
+      console.log(`database: ${dbPath}${dev ? '  (dev mailbox: ' + server.origin + '/dev/mailbox?email=...)' : ''}`);
+      console.log(`demo backend listening on ${server.apiUrl}`);
 
-    let timer: NodeJS.Timeout | undefined;
-    if (drip > 0) {
-      timer = setInterval(() => console.log(`[drip] new open order #${addOpenOrder(db, Date.now())}`), drip * 1000);
-      console.log(`adding an open order every ${drip} s`);
-    }
-    const stop = () => {
-      if (timer) clearInterval(timer);
-      void server.close().finally(() => {
-        db.close();
-        process.exit(0);
-      });
-    };
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
-  }, (err: unknown) => {
-    console.error(`cannot listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`);
-    db.close();
-    process.exit(1);
-  });
+      let timer: NodeJS.Timeout | undefined;
+      if (drip > 0) {
+        timer = setInterval(() => console.log(`[drip] new open order #${addOpenOrder(db, Date.now())}`), drip * 1000);
+        console.log(`adding an open order every ${drip} s`);
+      }
+      const stop = () => {
+        if (timer) clearInterval(timer);
+        void server.close().finally(() => {
+          db.close();
+          process.exit(0);
+        });
+      };
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    },
+    (err: unknown) => {
+      console.error(`cannot listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`);
+      db.close();
+      process.exit(1);
+    },
+  );
 }
 
 main();

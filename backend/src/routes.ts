@@ -141,7 +141,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       WHERE o.dboy = ? AND o.st = ${ST.DELIVERED} ORDER BY o.delivered_at DESC, o.id DESC LIMIT ?`),
     running: db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders o JOIN store s ON s.id = o.store_id
       WHERE o.dboy = ? AND o.st IN (${ST.ASSIGNED}, ${ST.ON_THE_WAY}) ORDER BY o.id DESC`),
-    declinedBy: db.prepare(`SELECT ${ORDER_COLUMNS} FROM declined d JOIN orders o ON o.id = d.order_id JOIN store s ON s.id = o.store_id
+    declinedBy:
+      db.prepare(`SELECT ${ORDER_COLUMNS} FROM declined d JOIN orders o ON o.id = d.order_id JOIN store s ON s.id = o.store_id
       WHERE d.rider_id = ? ORDER BY d.declined_at DESC, o.id DESC LIMIT ${HISTORY_LIMIT}`),
   };
 
@@ -190,7 +191,14 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
         store_km: pos ? km(pos.lat, pos.lng, o.slat, o.slng) : 0,
         user_km: km(o.slat, o.slng, o.lat, o.lng),
       },
-      user: { dboy: o.dboy, name: o.customer_name, phone: o.customer_phone, address: o.address, lat: o.lat, lng: o.lng },
+      user: {
+        dboy: o.dboy,
+        name: o.customer_name,
+        phone: o.customer_phone,
+        address: o.address,
+        lat: o.lat,
+        lng: o.lng,
+      },
     };
   }
 
@@ -216,7 +224,10 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
 
   const app = new Hono<AppEnv>();
 
-  app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type', 'Accept'] }));
+  app.use(
+    '*',
+    cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type', 'Accept'] }),
+  );
   app.use('*', async (c, next) => {
     c.set('refusal', {});
     await next();
@@ -245,7 +256,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     if (err instanceof Unauthorized) return c.json({ error: 'Unauthorized' }, 401);
     if (err instanceof Forbidden) return c.json({ ...c.get('refusal'), error: 'Forbidden' }, 403);
     if (err instanceof BadInput) return refuse(c, 400, err.message);
-    log(`[error] ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    log(`[error] ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
     return refuse(c, 500, 'Internal error');
   });
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
@@ -336,7 +347,12 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     const monthStart = Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), 1);
     const store = q.store.get() as { currency: string; fee_cents: number };
     const sums = q.earnTotals.get(dayStart, dayStart, monthStart, monthStart, rider) as {
-      total: number; earn: number; today: number; today_earn: number; month: number; month_earn: number;
+      total: number;
+      earn: number;
+      today: number;
+      today_earn: number;
+      month: number;
+      month_earn: number;
     };
     const recent = q.delivered.all(rider, RECENT_LIMIT) as OrderRow[];
     return c.json({
@@ -389,7 +405,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     try {
       q.setProfile.run(name, phone, email, vType, rider);
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return refuse(c, 409, 'Email is already in use');
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return refuse(c, 409, 'Email is already in use');
       throw err;
     }
     return c.json({ msg: 'done' });
@@ -456,7 +473,13 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     if (!options.dev || !isLoopback(c)) return c.json({ error: 'Not found' }, 404);
     const mail = mailbox.latestFor(c.req.query('email') ?? '');
     if (!mail) return c.json({ error: 'No mail for this address' }, 404);
-    return c.json({ to: mail.to, subject: mail.subject, text: mail.text, code: mail.code, sent_at: formatDate(mail.sentAt) });
+    return c.json({
+      to: mail.to,
+      subject: mail.subject,
+      text: mail.text,
+      code: mail.code,
+      sent_at: formatDate(mail.sentAt),
+    });
   });
 
   return app;

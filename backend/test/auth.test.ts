@@ -24,7 +24,10 @@ const PROTECTED: [string, (token?: string) => ReturnType<Fixture['get']>][] = [
   ['earn', (t) => f.get('dboy/earn?id=1', t)],
   ['orderHistory', (t) => f.get('dboy/orderHistory?dboy_id=1', t)],
   ['updateInfo', (t) => f.postForm('dboy/updateInfo?user_id=1', profileForm(PROFILE), t)],
-  ['updatePassword (current)', (t) => f.postJson('dboy/updatePassword?user_id=1', { password: 'newpass1', current_password: PASSWORD }, t)],
+  [
+    'updatePassword (current)',
+    (t) => f.postJson('dboy/updatePassword?user_id=1', { password: 'newpass1', current_password: PASSWORD }, t),
+  ],
 ];
 
 describe('token checks', () => {
@@ -64,7 +67,11 @@ describe('token checks', () => {
 
   test('refusals of order actions read as refusals to the app', async () => {
     const other = f.tokenFor(2);
-    for (const path of ['dboy/accept?order_id=15&dboy_id=1', 'dboy/decline?id=15&dboy_id=1', 'dboy/startRide?id=12&status=4']) {
+    for (const path of [
+      'dboy/accept?order_id=15&dboy_id=1',
+      'dboy/decline?id=15&dboy_id=1',
+      'dboy/startRide?id=12&status=4',
+    ]) {
       assert.equal((await f.get(path, other)).body.data, 'error', path);
     }
     const info = await f.postForm('dboy/updateInfo?user_id=1', profileForm(PROFILE), other);
@@ -74,9 +81,11 @@ describe('token checks', () => {
 
 describe('login', () => {
   test('each sign-in issues a new random token; all of them work; the password is stored hashed', async () => {
-    const first = (await f.postJson('dboy/login', { email: 'rider1@demo.test', password: PASSWORD })).body.user.api_auth;
+    const first = (await f.postJson('dboy/login', { email: 'rider1@demo.test', password: PASSWORD })).body.user
+      .api_auth;
     // E-mail is matched without regard to case and surrounding space.
-    const second = (await f.postJson('dboy/login', { email: ' Rider1@Demo.TEST ', password: PASSWORD })).body.user.api_auth;
+    const second = (await f.postJson('dboy/login', { email: ' Rider1@Demo.TEST ', password: PASSWORD })).body.user
+      .api_auth;
     assert.match(first, /^[A-Za-z0-9_-]{43}$/);
     assert.notEqual(first, second);
     for (const token of [first, second]) {
@@ -117,12 +126,19 @@ describe('password recovery', () => {
   test('the code is logged, works once, sets the password and ends the old sessions', async () => {
     const oldToken = f.tokenFor(2);
     const code = await requestCode();
-    assert.ok(f.logs.some((line) => line.includes('rider2@demo.test') && line.includes(code)), 'the mail is in the log');
+    assert.ok(
+      f.logs.some((line) => line.includes('rider2@demo.test') && line.includes(code)),
+      'the mail is in the log',
+    );
     assert.deepEqual((await reset(code)).body, { msg: 'done' });
     assert.ok(await canLogin('fresh-pass'));
     assert.ok(!(await canLogin(PASSWORD)));
     assert.equal((await f.get('dboy/userInfo/2', oldToken)).status, 401, 'old token revoked');
-    assert.deepEqual((await reset(code, 'other-pass')).body, { msg: 'error', error: 'Invalid or expired code' }, 'used up');
+    assert.deepEqual(
+      (await reset(code, 'other-pass')).body,
+      { msg: 'error', error: 'Invalid or expired code' },
+      'used up',
+    );
     assert.ok(await canLogin('fresh-pass'));
   });
 
@@ -132,15 +148,21 @@ describe('password recovery', () => {
       ['wrong code', (code) => reset(wrong(code))],
       ['expired code', (code) => ((f.clock.now += CODE_TTL_MS), reset(code))],
       ["another rider's id", (code) => reset(code, 'fresh-pass', 1)],
-      ['superseded by a newer code', async (code) => {
-        let next = await requestCode();
-        while (next === code) next = await requestCode(); // a repeat of the same 4 digits is possible
-        return reset(code);
-      }],
-      ['after too many wrong tries', async (code) => {
-        for (let i = 0; i < CODE_MAX_ATTEMPTS; i++) await reset(wrong(code));
-        return reset(code);
-      }],
+      [
+        'superseded by a newer code',
+        async (code) => {
+          let next = await requestCode();
+          while (next === code) next = await requestCode(); // a repeat of the same 4 digits is possible
+          return reset(code);
+        },
+      ],
+      [
+        'after too many wrong tries',
+        async (code) => {
+          for (let i = 0; i < CODE_MAX_ATTEMPTS; i++) await reset(wrong(code));
+          return reset(code);
+        },
+      ],
     ];
     for (const [name, attempt] of cases) {
       const code = await requestCode();

@@ -16,15 +16,45 @@ function assertShape(value: unknown, shape: Shape, where: string) {
 }
 
 const ORDER: Shape = {
-  id: 'number', st: 'number', store: 'string', slat: 'number', slng: 'number', currency: 'string',
-  total: 'number', pay: 'number', date: 'string', d_fee: 'object', user: 'object',
+  id: 'number',
+  st: 'number',
+  store: 'string',
+  slat: 'number',
+  slng: 'number',
+  currency: 'string',
+  total: 'number',
+  pay: 'number',
+  date: 'string',
+  d_fee: 'object',
+  user: 'object',
 };
 const FEE: Shape = { amount: 'number', store_km: 'number', user_km: 'number' };
-const CUSTOMER: Shape = { dboy: 'number', name: 'string', phone: 'string', address: 'string', lat: 'number', lng: 'number' };
-const HISTORY_ORDER: Shape = {
-  id: 'number', store: 'string', customer: 'string', address: 'string', date: 'string', pay: 'number', currency: 'string', total: 'number',
+const CUSTOMER: Shape = {
+  dboy: 'number',
+  name: 'string',
+  phone: 'string',
+  address: 'string',
+  lat: 'number',
+  lng: 'number',
 };
-const EARNED: Shape = { id: 'number', store: 'string', customer: 'string', date: 'string', earn: 'number', total: 'number' };
+const HISTORY_ORDER: Shape = {
+  id: 'number',
+  store: 'string',
+  customer: 'string',
+  address: 'string',
+  date: 'string',
+  pay: 'number',
+  currency: 'string',
+  total: 'number',
+};
+const EARNED: Shape = {
+  id: 'number',
+  store: 'string',
+  customer: 'string',
+  date: 'string',
+  earn: 'number',
+  total: 'number',
+};
 
 describe('reply contract', () => {
   let f: Fixture;
@@ -50,17 +80,29 @@ describe('reply contract', () => {
     }
     // Own deliveries under way, then the open orders this rider has not declined; nothing else.
     const board = body.data.map((o: { id: number; st: number; user: { dboy: number } }) => [o.id, o.st, o.user.dboy]);
-    assert.deepEqual(board, [[12, 3, 1], [11, 4, 1], [17, 1, 0], [16, 1, 0], [15, 1, 0], [14, 1, 0]]);
+    assert.deepEqual(board, [
+      [12, 3, 1],
+      [11, 4, 1],
+      [17, 1, 0],
+      [16, 1, 0],
+      [15, 1, 0],
+      [14, 1, 0],
+    ]);
   });
 
-  test('homepage: another rider sees the order that rider 1 declined, not rider 1\'s own', async () => {
+  test("homepage: another rider sees the order that rider 1 declined, not rider 1's own", async () => {
     const { body } = await f.get('dboy/homepage?dboy_id=2&lat=0&lng=0&lid=1', f.tokenFor(2));
-    assert.deepEqual(body.data.map((o: { id: number }) => o.id), [10, 17, 16, 15, 13]);
+    assert.deepEqual(
+      body.data.map((o: { id: number }) => o.id),
+      [10, 17, 16, 15, 13],
+    );
   });
 
   test('userInfo: the profile', async () => {
     const { body } = await f.get('dboy/userInfo/1', token);
-    assert.deepEqual(body, { data: { id: 1, name: 'Alex Morgan', phone: '555-0101', email: 'rider1@demo.test', v_type: 'Bike' } });
+    assert.deepEqual(body, {
+      data: { id: 1, name: 'Alex Morgan', phone: '555-0101', email: 'rider1@demo.test', v_type: 'Bike' },
+    });
   });
 
   test('earn: totals from delivered orders, today and this month by the clock', async () => {
@@ -68,9 +110,20 @@ describe('reply contract', () => {
     assertShape(body, { data: 'object' }, 'reply');
     const { recent, ...sums } = body.data;
     assert.deepEqual(sums, {
-      currency: '$', total_earn: 21, total: 6, charge: 3.5, today: 2, today_earn: 7, month: 4, month_earn: 14,
+      currency: '$',
+      total_earn: 21,
+      total: 6,
+      charge: 3.5,
+      today: 2,
+      today_earn: 7,
+      month: 4,
+      month_earn: 14,
     });
-    assert.deepEqual(recent.map((o: { id: number }) => o.id), [9, 8, 6, 4, 2, 1], 'latest delivery first');
+    assert.deepEqual(
+      recent.map((o: { id: number }) => o.id),
+      [9, 8, 6, 4, 2, 1],
+      'latest delivery first',
+    );
     for (const o of recent) assertShape(o, EARNED, `recent ${o.id}`);
     assert.equal(recent[0].earn, 3.5);
   });
@@ -92,7 +145,11 @@ describe('reply contract', () => {
     const cases: [string, string, object][] = [
       ['setStatus', 'dboy/setStatus?id=1&online=1&lat=0&lng=0', { msg: 'done', online: 1 }],
       ['accept', 'dboy/accept?order_id=17&dboy_id=1&lat=0&lng=0', { data: 'done', order_id: 17 }],
-      ['accept taken', 'dboy/accept?order_id=17&dboy_id=1&lat=0&lng=0', { data: 'error', msg: 'Order is no longer available' }],
+      [
+        'accept taken',
+        'dboy/accept?order_id=17&dboy_id=1&lat=0&lng=0',
+        { data: 'error', msg: 'Order is no longer available' },
+      ],
       ['decline', 'dboy/decline?id=16&dboy_id=1', { data: 'done' }],
       ['startRide', 'dboy/startRide?id=17&status=4', { data: 'done', st: 4 }],
     ];
@@ -104,14 +161,31 @@ describe('reply contract', () => {
 
   test('POST endpoints: their reply records', async () => {
     const cases: [string, () => Promise<{ body: unknown }>, object][] = [
-      ['updateLocation', () => f.postJson('dboy/updateLocation', { user_id: 1, lat: 40.73, lng: -73.99 }, token), { msg: 'done' }],
       [
-        'updateInfo',
-        () => f.postForm('dboy/updateInfo?user_id=1', profileForm({ name: 'Alex M', phone: '555-0101', email: 'rider1@demo.test', v_type: 'Van' }), token),
+        'updateLocation',
+        () => f.postJson('dboy/updateLocation', { user_id: 1, lat: 40.73, lng: -73.99 }, token),
         { msg: 'done' },
       ],
-      ['forgot, unknown address', () => f.postJson('dboy/forgot', { email: 'nobody@demo.test' }), { msg: 'error', error: 'Email not found' }],
-      ['login refused', () => f.postJson('dboy/login', { email: 'rider1@demo.test', password: 'wrong-one' }), { msg: 'Invalid email or password' }],
+      [
+        'updateInfo',
+        () =>
+          f.postForm(
+            'dboy/updateInfo?user_id=1',
+            profileForm({ name: 'Alex M', phone: '555-0101', email: 'rider1@demo.test', v_type: 'Van' }),
+            token,
+          ),
+        { msg: 'done' },
+      ],
+      [
+        'forgot, unknown address',
+        () => f.postJson('dboy/forgot', { email: 'nobody@demo.test' }),
+        { msg: 'error', error: 'Email not found' },
+      ],
+      [
+        'login refused',
+        () => f.postJson('dboy/login', { email: 'rider1@demo.test', password: 'wrong-one' }),
+        { msg: 'Invalid email or password' },
+      ],
       [
         'updatePassword, wrong current password',
         () => f.postJson('dboy/updatePassword?user_id=1', { password: 'newpass1', current_password: 'nope' }, token),
@@ -135,7 +209,11 @@ describe('reply contract', () => {
   test('CORS: the web app may call from any origin', async () => {
     const res = await f.app.request('/api/dboy/login', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');

@@ -13,7 +13,8 @@ describe('bad input', () => {
   after(() => f.close());
 
   const json = (path: string, body: string, token?: string) => f.postJson(path, body, token);
-  const raw = (path: string, init: RequestInit) => f.call(`/api/${path}?user_id=1&token=${t1}`, { method: 'POST', ...init });
+  const raw = (path: string, init: RequestInit) =>
+    f.call(`/api/${path}?user_id=1&token=${t1}`, { method: 'POST', ...init });
   const big = 'x'.repeat(70 * 1024);
 
   const CASES: [string, () => Promise<Reply>][] = [
@@ -40,19 +41,79 @@ describe('bad input', () => {
     ['forgot: null', () => json('dboy/forgot', 'null')],
     ['updateLocation: lat as text', () => json('dboy/updateLocation', '{"user_id":1,"lat":"1","lng":2}', t1)],
     ['updateLocation: lng missing', () => json('dboy/updateLocation', '{"user_id":1,"lat":1}', t1)],
-    ['updatePassword: too short', () => json('dboy/updatePassword?user_id=1', JSON.stringify({ password: '12345', current_password: PASSWORD }), t1)],
-    ['updatePassword: otp not 4 digits', () => json('dboy/updatePassword?user_id=1', '{"password":"abcdef","otp":"12a4"}')],
+    [
+      'updatePassword: too short',
+      () =>
+        json('dboy/updatePassword?user_id=1', JSON.stringify({ password: '12345', current_password: PASSWORD }), t1),
+    ],
+    [
+      'updatePassword: otp not 4 digits',
+      () => json('dboy/updatePassword?user_id=1', '{"password":"abcdef","otp":"12a4"}'),
+    ],
     ['updatePassword: otp a number', () => json('dboy/updatePassword?user_id=1', '{"password":"abcdef","otp":1234}')],
     ['updatePassword: no user id', () => json('dboy/updatePassword', '{"password":"abcdef","otp":"1234"}')],
     // multipart profile
     ['updateInfo: no data field', () => raw('dboy/updateInfo', { body: new FormData() })],
-    ['updateInfo: data not JSON', () => raw('dboy/updateInfo', { body: (() => { const d = new FormData(); d.append('data', '{name:'); return d; })() })],
-    ['updateInfo: name blank', () => f.postForm('dboy/updateInfo?user_id=1', profileForm({ name: '  ', phone: '555', email: 'a@b.co', v_type: 'Car' }), t1)],
-    ['updateInfo: phone a number', () => f.postForm('dboy/updateInfo?user_id=1', profileForm({ name: 'A', phone: 555, email: 'a@b.co', v_type: 'Car' }), t1)],
-    ['updateInfo: email not an address', () => f.postForm('dboy/updateInfo?user_id=1', profileForm({ name: 'A', phone: '555', email: 'a.b.co', v_type: 'Car' }), t1)],
-    ['updateInfo: email of another rider', () => f.postForm('dboy/updateInfo?user_id=1', profileForm({ name: 'A', phone: '555', email: 'RIDER2@demo.test', v_type: 'Car' }), t1)],
-    ['updateInfo: v_type missing', () => f.postForm('dboy/updateInfo?user_id=1', profileForm({ name: 'A', phone: '555', email: 'a@b.co' }), t1)],
-    ['updateInfo: huge body', () => f.postForm('dboy/updateInfo?user_id=1', profileForm({ name: big, phone: '555', email: 'a@b.co', v_type: 'Car' }), t1)],
+    [
+      'updateInfo: data not JSON',
+      () =>
+        raw('dboy/updateInfo', {
+          body: (() => {
+            const d = new FormData();
+            d.append('data', '{name:');
+            return d;
+          })(),
+        }),
+    ],
+    [
+      'updateInfo: name blank',
+      () =>
+        f.postForm(
+          'dboy/updateInfo?user_id=1',
+          profileForm({ name: '  ', phone: '555', email: 'a@b.co', v_type: 'Car' }),
+          t1,
+        ),
+    ],
+    [
+      'updateInfo: phone a number',
+      () =>
+        f.postForm(
+          'dboy/updateInfo?user_id=1',
+          profileForm({ name: 'A', phone: 555, email: 'a@b.co', v_type: 'Car' }),
+          t1,
+        ),
+    ],
+    [
+      'updateInfo: email not an address',
+      () =>
+        f.postForm(
+          'dboy/updateInfo?user_id=1',
+          profileForm({ name: 'A', phone: '555', email: 'a.b.co', v_type: 'Car' }),
+          t1,
+        ),
+    ],
+    [
+      'updateInfo: email of another rider',
+      () =>
+        f.postForm(
+          'dboy/updateInfo?user_id=1',
+          profileForm({ name: 'A', phone: '555', email: 'RIDER2@demo.test', v_type: 'Car' }),
+          t1,
+        ),
+    ],
+    [
+      'updateInfo: v_type missing',
+      () => f.postForm('dboy/updateInfo?user_id=1', profileForm({ name: 'A', phone: '555', email: 'a@b.co' }), t1),
+    ],
+    [
+      'updateInfo: huge body',
+      () =>
+        f.postForm(
+          'dboy/updateInfo?user_id=1',
+          profileForm({ name: big, phone: '555', email: 'a@b.co', v_type: 'Car' }),
+          t1,
+        ),
+    ],
     ['updateInfo: JSON instead of a form', () => json('dboy/updateInfo?user_id=1', JSON.stringify({ data: '{}' }), t1)],
   ];
 
@@ -93,7 +154,11 @@ describe('bad input', () => {
   });
 
   test('unknown paths and methods answer in JSON', async () => {
-    for (const [path, method] of [['/api/dboy/nothing', 'GET'], ['/api/dboy/login', 'GET'], ['/', 'GET']] as const) {
+    for (const [path, method] of [
+      ['/api/dboy/nothing', 'GET'],
+      ['/api/dboy/login', 'GET'],
+      ['/', 'GET'],
+    ] as const) {
       const res = await f.call(path, { method });
       assert.equal(res.status, 404, `${method} ${path}`);
       assert.equal(res.body.error, 'Not found');

@@ -6,10 +6,14 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 test('main.ts --port 0 prints its address, serves the API and exits on SIGTERM', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../src/main.ts'), '--port', '0', '--db', ':memory:'], {
-    env: { ...process.env, DEMO_PASSWORD: 'cli-pass-1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '../src/main.ts'), '--port', '0', '--db', ':memory:'],
+    {
+      env: { ...process.env, DEMO_PASSWORD: 'cli-pass-1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   // Safety net so a hung child cannot keep the test run alive.
   const guard = setTimeout(() => child.kill('SIGKILL'), 20_000);
   try {

@@ -12,15 +12,19 @@ beforeEach(() => {
 });
 afterEach(() => f.close());
 
-const orderRow = (id: number) => f.db.prepare('SELECT st, dboy FROM orders WHERE id = ?').get(id) as { st: number; dboy: number };
+const orderRow = (id: number) =>
+  f.db.prepare('SELECT st, dboy FROM orders WHERE id = ?').get(id) as { st: number; dboy: number };
 const boardIds = async (rider: number, token: string) =>
   (await f.get(`dboy/homepage?dboy_id=${rider}&lat=0&lng=0&lid=1`, token)).body.data.map((o: { id: number }) => o.id);
 
 describe('accept', () => {
   test('50 concurrent accepts of one open order over HTTP: exactly one wins', async () => {
     const RIDERS = 50;
-    const hash = (f.db.prepare('SELECT password_hash FROM rider WHERE id = 1').get() as { password_hash: string }).password_hash;
-    const addRider = f.db.prepare("INSERT INTO rider (id, name, phone, email, v_type, password_hash) VALUES (?, ?, '555', ?, 'Bike', ?)");
+    const hash = (f.db.prepare('SELECT password_hash FROM rider WHERE id = 1').get() as { password_hash: string })
+      .password_hash;
+    const addRider = f.db.prepare(
+      "INSERT INTO rider (id, name, phone, email, v_type, password_hash) VALUES (?, ?, '555', ?, 'Bike', ?)",
+    );
     const tokens = new Map<number, string>();
     for (let id = 100; id < 100 + RIDERS; id++) {
       addRider.run(id, `Racer ${id}`, `racer${id}@demo.test`, hash);
@@ -32,15 +36,22 @@ describe('accept', () => {
     try {
       const replies = await Promise.all(
         [...tokens].map(async ([rider, token]) => {
-          const res = await fetch(`${server.apiUrl}dboy/accept?order_id=${orderId}&dboy_id=${rider}&lat=0&lng=0&token=${token}`, {
-            headers: { Accept: 'application/json' },
-          });
+          const res = await fetch(
+            `${server.apiUrl}dboy/accept?order_id=${orderId}&dboy_id=${rider}&lat=0&lng=0&token=${token}`,
+            {
+              headers: { Accept: 'application/json' },
+            },
+          );
           return { rider, body: (await res.json()) as { data?: string } };
         }),
       );
       const winners = replies.filter((r) => r.body.data !== 'error');
       assert.equal(winners.length, 1, 'one winner');
-      assert.equal(replies.filter((r) => r.body.data === 'error').length, RIDERS - 1, 'everybody else is told too late');
+      assert.equal(
+        replies.filter((r) => r.body.data === 'error').length,
+        RIDERS - 1,
+        'everybody else is told too late',
+      );
       assert.deepEqual(orderRow(orderId), { st: 3, dboy: winners[0]?.rider });
     } finally {
       await server.close();
@@ -64,17 +75,17 @@ describe('accept', () => {
     }
   });
 
-  test('an accepted order moves from the open list to the rider\'s own', async () => {
+  test("an accepted order moves from the open list to the rider's own", async () => {
     const token = f.tokenFor(1);
     await f.get('dboy/accept?order_id=15&dboy_id=1&lat=0&lng=0', token);
     const { body } = await f.get('dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1', token);
     const order = body.data.find((o: { id: number }) => o.id === 15);
     assert.deepEqual([order.st, order.user.dboy], [3, 1]);
-    assert.ok(!(await boardIds(2, f.tokenFor(2))).includes(15), 'gone from the other riders\' boards');
+    assert.ok(!(await boardIds(2, f.tokenFor(2))).includes(15), "gone from the other riders' boards");
   });
 });
 
-test('decline: the order leaves this rider\'s board, stays open for others, and shows in the history', async () => {
+test("decline: the order leaves this rider's board, stays open for others, and shows in the history", async () => {
   const t1 = f.tokenFor(1);
   const t2 = f.tokenFor(2);
   assert.deepEqual((await f.get('dboy/decline?id=16&dboy_id=1', t1)).body, { data: 'done' });
@@ -111,7 +122,7 @@ describe('startRide', () => {
     }
   });
 
-  test('a delivery counts in today\'s earnings and moves to the delivered history', async () => {
+  test("a delivery counts in today's earnings and moves to the delivered history", async () => {
     const token = f.tokenFor(1);
     f.clock.now = T0 + 60_000;
     await f.get('dboy/startRide?id=11&status=5', token);
@@ -119,7 +130,10 @@ describe('startRide', () => {
     assert.deepEqual([earn.total, earn.today, earn.today_earn, earn.recent[0].id], [7, 3, 10.5, 11]);
     const history = (await f.get('dboy/orderHistory?dboy_id=1', token)).body;
     assert.equal(history.delivered[0].id, 11);
-    assert.deepEqual(history.running.map((o: { id: number }) => o.id), [12]);
+    assert.deepEqual(
+      history.running.map((o: { id: number }) => o.id),
+      [12],
+    );
   });
 });
 

@@ -8,7 +8,10 @@ import { join } from 'node:path';
 function freeLoopbackPort(): number {
   const probe = spawnSync(
     process.execPath,
-    ['-e', "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();})"],
+    [
+      '-e',
+      "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();})",
+    ],
     { encoding: 'utf8' },
   );
   const port = Number(probe.stdout.trim());

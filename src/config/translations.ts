@@ -204,8 +204,7 @@ const es: Catalogue = {
   change_password: 'Cambiar contraseña',
   passwords_no_match: 'Las contraseñas no coinciden',
   sign_out: 'Cerrar sesión',
-  sign_out_desc:
-    'Se cerrará la sesión de tu cuenta. Puedes volver a iniciar sesión cuando quieras.',
+  sign_out_desc: 'Se cerrará la sesión de tu cuenta. Puedes volver a iniciar sesión cuando quieras.',
   logout_btn: 'Salir',
   enter_cur_pwd: 'Introduce la contraseña actual',
   min_chars: 'Mínimo 6 caracteres',
@@ -296,8 +295,7 @@ const fr: Catalogue = {
   change_password: 'Changer le mot de passe',
   passwords_no_match: 'Les mots de passe ne correspondent pas',
   sign_out: 'Se déconnecter',
-  sign_out_desc:
-    'Vous allez être déconnecté de votre compte. Vous pourrez vous reconnecter à tout moment.',
+  sign_out_desc: 'Vous allez être déconnecté de votre compte. Vous pourrez vous reconnecter à tout moment.',
   logout_btn: 'Déconnexion',
   enter_cur_pwd: 'Saisissez le mot de passe actuel',
   min_chars: '6 caractères minimum',
@@ -308,8 +306,7 @@ const fr: Catalogue = {
   profile_updated: 'Profil mis à jour avec succès',
   password_changed: 'Mot de passe modifié avec succès',
   choose_language: 'Choisir la langue',
-  language_note:
-    "Redémarrez l'application après avoir sélectionné l'arabe pour le RTL complet.",
+  language_note: "Redémarrez l'application après avoir sélectionné l'arabe pour le RTL complet.",
 };
 
 const ar: Catalogue = {

@@ -2,13 +2,7 @@
 // switched when a new language runs the other way.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import {
-  LANGUAGES,
-  TRANSLATIONS,
-  isLanguageCode,
-  type LanguageCode,
-  type MessageKey,
-} from '@/config/translations';
+import { LANGUAGES, TRANSLATIONS, isLanguageCode, type LanguageCode, type MessageKey } from '@/config/translations';
 import { showAlert } from '@/platform/dialog';
 import { forceRTL, isDeviceRTL, setDocumentLanguage } from '@/platform/direction';
 import { store } from '@/platform/store';
@@ -16,7 +10,8 @@ import { store } from '@/platform/store';
 export const LANGUAGE_KEY = 'app_lang';
 
 /** Shown after switching to a right-to-left language, in Arabic and in English. */
-export const RTL_RESTART_MESSAGE = 'أعد تشغيل التطبيق لتفعيل واجهة RTL الكاملة.\nRestart the app to apply full RTL layout.';
+export const RTL_RESTART_MESSAGE =
+  'أعد تشغيل التطبيق لتفعيل واجهة RTL الكاملة.\nRestart the app to apply full RTL layout.';
 
 export type Translate = (key: MessageKey) => string | undefined;
 

@@ -3,9 +3,7 @@ import { JSON_HEADERS, request } from './base';
 import { formEncode } from './formEncode';
 import { asReply, type ForgotReply, type LoginReply, type UpdateReply } from './types';
 
-export type PasswordChange =
-  | { password: string; otp: string }
-  | { password: string; current_password: string };
+export type PasswordChange = { password: string; otp: string } | { password: string; current_password: string };
 
 function postJson(path: string, body: object): Promise<unknown> {
   return request(path, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
@@ -13,7 +11,9 @@ function postJson(path: string, body: object): Promise<unknown> {
 
 export const AuthController = {
   async login(credentials: { email: string; password: string }): Promise<LoginReply> {
-    return asReply<LoginReply>(await postJson('dboy/login', { email: credentials.email, password: credentials.password }));
+    return asReply<LoginReply>(
+      await postJson('dboy/login', { email: credentials.email, password: credentials.password }),
+    );
   },
 
   async forgot(body: { email: string }): Promise<ForgotReply> {

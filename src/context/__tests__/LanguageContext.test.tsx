@@ -24,7 +24,12 @@ function Probe() {
     <View>
       <Text testID="lang">{`${lang} ${isRTL ? 'rtl' : 'ltr'} ${t('tab_home')}`}</Text>
       {(['en', 'es', 'fr', 'ar'] as LanguageCode[]).map((code) => (
-        <Pressable key={code} accessibilityRole="button" accessibilityLabel={`choose ${code}`} onPress={() => setLanguage(code)} />
+        <Pressable
+          key={code}
+          accessibilityRole="button"
+          accessibilityLabel={`choose ${code}`}
+          onPress={() => setLanguage(code)}
+        />
       ))}
     </View>
   );

@@ -53,7 +53,9 @@ describe('push start-up', () => {
     const listener = jest.mocked(OneSignal.Notifications.addEventListener).mock.calls[0][1];
 
     listener({ notification: { title: 'New order' } } as never);
-    expect(console.log).toHaveBeenCalledWith('OneSignal: notification clicked:', { notification: { title: 'New order' } });
+    expect(console.log).toHaveBeenCalledWith('OneSignal: notification clicked:', {
+      notification: { title: 'New order' },
+    });
 
     expect(OneSignal.Notifications.removeEventListener).not.toHaveBeenCalled();
     stop();

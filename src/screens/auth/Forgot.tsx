@@ -1,27 +1,19 @@
 // Password recovery in three steps: the e-mail, the 4-digit code from it, the new password.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import type { ForgotReply } from '@/api/Delivery/types';
 import { COLORS } from '@/config/Colors';
 import { useAuthSurfaces } from '@/config/useSurfaces';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/dialog';
 
 import { AuthBadge } from './AuthBadge';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
+import { AuthPage } from './AuthPage';
 import { BackButton } from './BackButton';
 import { OtpBoxes } from './OtpBoxes';
 import { EMPTY_OTP, lastDigit, OTP_LENGTH } from './otp';
@@ -29,7 +21,6 @@ import { replyText } from './replyText';
 import { StepProgress } from './StepProgress';
 import { STEP_HINTS, STEP_ICONS, STEP_TITLES, stepPosition, type RecoveryStep } from './steps';
 import { StrengthMeter } from './StrengthMeter';
-import { Toast } from './Toast';
 import { useToast } from './useToast';
 
 export default function Forgot() {
@@ -46,14 +37,7 @@ export default function Forgot() {
   const [isBusy, setIsBusy] = useState(false);
   const { toast, showToast } = useToast();
   const otpInputs = useRef<(TextInput | null)[]>([]);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useMountedRef();
 
   const handleSendOtp = async () => {
     if (isBusy) return;
@@ -145,116 +129,102 @@ export default function Forgot() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: surfaces.page }]}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.column}>
-            <BackButton onPress={handleBack} />
+    <AuthPage toast={toast}>
+      <BackButton onPress={handleBack} />
 
-            <View style={styles.header}>
-              <AuthBadge icon={STEP_ICONS[step]} size={80} />
-              <Text accessibilityRole="header" style={[styles.title, { color: surfaces.text }]}>
-                {STEP_TITLES[step]}
-              </Text>
-              <Text style={[styles.hint, { color: surfaces.secondary }]}>{STEP_HINTS[step]}</Text>
-            </View>
+      <View style={styles.header}>
+        <AuthBadge icon={STEP_ICONS[step]} size={80} />
+        <Text accessibilityRole="header" style={[styles.title, { color: surfaces.text }]}>
+          {STEP_TITLES[step]}
+        </Text>
+        <Text style={[styles.hint, { color: surfaces.secondary }]}>{STEP_HINTS[step]}</Text>
+      </View>
 
-            <StepProgress position={stepPosition(step)} />
+      <StepProgress position={stepPosition(step)} />
 
-            <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
-              {step === 'email' ? (
-                <>
-                  <AuthField
-                    label="Email Address"
-                    icon="email"
-                    value={email}
-                    onChangeText={setEmail}
-                    placeholder="Enter your registered email"
-                    keyboardType="email-address"
-                    autoCorrect={false}
-                    autoComplete="email"
-                    textContentType="emailAddress"
-                    returnKeyType="send"
-                    onSubmitEditing={handleSendOtp}
-                  />
-                  <AuthButton label="Send OTP" icon="send" isBusy={isBusy} onPress={handleSendOtp} />
-                </>
-              ) : null}
+      <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
+        {step === 'email' ? (
+          <>
+            <AuthField
+              label="Email Address"
+              icon="email"
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Enter your registered email"
+              keyboardType="email-address"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="send"
+              onSubmitEditing={handleSendOtp}
+            />
+            <AuthButton label="Send OTP" icon="send" isBusy={isBusy} onPress={handleSendOtp} />
+          </>
+        ) : null}
 
-              {step === 'otp' ? (
-                <>
-                  <Text style={[styles.sentTo, { color: surfaces.secondary }]}>
-                    OTP sent to <Text style={styles.sentEmail}>{email}</Text>
-                  </Text>
-                  <OtpBoxes
-                    digits={otp}
-                    inputRefs={otpInputs}
-                    onChangeDigit={handleOtpChange}
-                    onKeyPress={handleOtpKeyPress}
-                  />
-                  <Pressable
-                    accessibilityRole="link"
-                    accessibilityLabel="Resend OTP"
-                    accessibilityState={{ disabled: isBusy, busy: isBusy }}
-                    disabled={isBusy}
-                    onPress={handleSendOtp}
-                    hitSlop={6}
-                    style={[styles.resend, isBusy && styles.dimmed]}
-                  >
-                    <Text style={styles.resendText}>Resend OTP</Text>
-                  </Pressable>
-                  <AuthButton label="Verify OTP" icon="verified" onPress={handleVerifyOtp} />
-                </>
-              ) : null}
+        {step === 'otp' ? (
+          <>
+            <Text style={[styles.sentTo, { color: surfaces.secondary }]}>
+              OTP sent to <Text style={styles.sentEmail}>{email}</Text>
+            </Text>
+            <OtpBoxes
+              digits={otp}
+              inputRefs={otpInputs}
+              onChangeDigit={handleOtpChange}
+              onKeyPress={handleOtpKeyPress}
+            />
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Resend OTP"
+              accessibilityState={{ disabled: isBusy, busy: isBusy }}
+              disabled={isBusy}
+              onPress={handleSendOtp}
+              hitSlop={6}
+              style={[styles.resend, isBusy && styles.dimmed]}
+            >
+              <Text style={styles.resendText}>Resend OTP</Text>
+            </Pressable>
+            <AuthButton label="Verify OTP" icon="verified" onPress={handleVerifyOtp} />
+          </>
+        ) : null}
 
-              {step === 'password' ? (
-                <>
-                  <AuthField
-                    label="New Password"
-                    icon="lock"
-                    value={newPassword}
-                    onChangeText={setNewPassword}
-                    placeholder="Min. 6 characters"
-                    autoComplete="new-password"
-                    textContentType="newPassword"
-                    reveal={{ isShown: isNewPasswordShown, onToggle: () => setIsNewPasswordShown((shown) => !shown) }}
-                  />
-                  <AuthField
-                    label="Confirm Password"
-                    icon="lock-outline"
-                    value={confirmation}
-                    onChangeText={setConfirmation}
-                    placeholder="Re-enter password"
-                    autoComplete="new-password"
-                    textContentType="newPassword"
-                    returnKeyType="done"
-                    onSubmitEditing={handleReset}
-                    reveal={{
-                      isShown: isConfirmationShown,
-                      onToggle: () => setIsConfirmationShown((shown) => !shown),
-                    }}
-                  />
-                  {newPassword !== '' ? <StrengthMeter length={newPassword.length} /> : null}
-                  <AuthButton label="Update Password" icon="check-circle" isBusy={isBusy} onPress={handleReset} />
-                </>
-              ) : null}
-            </View>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Toast toast={toast} />
-    </SafeAreaView>
+        {step === 'password' ? (
+          <>
+            <AuthField
+              label="New Password"
+              icon="lock"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              placeholder="Min. 6 characters"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              reveal={{ isShown: isNewPasswordShown, onToggle: () => setIsNewPasswordShown((shown) => !shown) }}
+            />
+            <AuthField
+              label="Confirm Password"
+              icon="lock-outline"
+              value={confirmation}
+              onChangeText={setConfirmation}
+              placeholder="Re-enter password"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="done"
+              onSubmitEditing={handleReset}
+              reveal={{
+                isShown: isConfirmationShown,
+                onToggle: () => setIsConfirmationShown((shown) => !shown),
+              }}
+            />
+            {newPassword !== '' ? <StrengthMeter length={newPassword.length} /> : null}
+            <AuthButton label="Update Password" icon="check-circle" isBusy={isBusy} onPress={handleReset} />
+          </>
+        ) : null}
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 20 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   header: { alignItems: 'center', marginTop: 8 },
   title: { fontSize: 26, fontWeight: '800', marginTop: 16 },
   hint: { fontSize: 15, marginTop: 6, textAlign: 'center' },

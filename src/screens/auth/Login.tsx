@@ -1,12 +1,12 @@
 // The sign-in screen: e-mail and password, then the tabs.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { COLORS } from '@/config/Colors';
 import { useAuthSurfaces } from '@/config/useSurfaces';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/dialog';
 import { push } from '@/platform/push';
 import { writeSession } from '@/session/session';
@@ -14,8 +14,8 @@ import { writeSession } from '@/session/session';
 import { AuthBadge } from './AuthBadge';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
+import { AuthPage } from './AuthPage';
 import { refusalText, signedInSession } from './signedInSession';
-import { Toast } from './Toast';
 import { useToast } from './useToast';
 
 export default function Login() {
@@ -26,14 +26,7 @@ export default function Login() {
   const [isPasswordShown, setIsPasswordShown] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const { toast, showToast: showToastOfKind } = useToast();
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useMountedRef();
 
   const showToast = (message: string) => showToastOfKind(message, 'error');
 
@@ -66,70 +59,56 @@ export default function Login() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: surfaces.page }]}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.column}>
-            <View style={styles.header}>
-              <AuthBadge icon="delivery-dining" />
-              <Text accessibilityRole="header" style={styles.title}>
-                Delivery Partner
-              </Text>
-              <Text style={[styles.subtitle, { color: surfaces.secondary }]}>Manage your deliveries on the go</Text>
-            </View>
+    <AuthPage toast={toast} isCentered>
+      <View style={styles.header}>
+        <AuthBadge icon="delivery-dining" />
+        <Text accessibilityRole="header" style={styles.title}>
+          Delivery Partner
+        </Text>
+        <Text style={[styles.subtitle, { color: surfaces.secondary }]}>Manage your deliveries on the go</Text>
+      </View>
 
-            <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
-              <Text style={[styles.cardTitle, { color: surfaces.text }]}>Sign In</Text>
-              <AuthField
-                label="Email Address"
-                icon="email"
-                value={email}
-                onChangeText={setEmail}
-                placeholder="Enter your email"
-                keyboardType="email-address"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-              />
-              <AuthField
-                label="Password"
-                icon="lock"
-                value={password}
-                onChangeText={setPassword}
-                placeholder="Enter your password"
-                autoComplete="current-password"
-                textContentType="password"
-                returnKeyType="go"
-                onSubmitEditing={handleLogin}
-                reveal={{ isShown: isPasswordShown, onToggle: () => setIsPasswordShown((shown) => !shown) }}
-              />
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel="Forgot Password?"
-                onPress={() => router.push('/auth/Forgot')}
-                style={styles.forgot}
-                hitSlop={6}
-              >
-                <Text style={styles.forgotText}>Forgot Password?</Text>
-              </Pressable>
-              <AuthButton label="Sign In" isBusy={isBusy} onPress={handleLogin} />
-            </View>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Toast toast={toast} />
-    </SafeAreaView>
+      <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
+        <Text style={[styles.cardTitle, { color: surfaces.text }]}>Sign In</Text>
+        <AuthField
+          label="Email Address"
+          icon="email"
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Enter your email"
+          keyboardType="email-address"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <AuthField
+          label="Password"
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Enter your password"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={handleLogin}
+          reveal={{ isShown: isPasswordShown, onToggle: () => setIsPasswordShown((shown) => !shown) }}
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Forgot Password?"
+          onPress={() => router.push('/auth/Forgot')}
+          style={styles.forgot}
+          hitSlop={6}
+        >
+          <Text style={styles.forgotText}>Forgot Password?</Text>
+        </Pressable>
+        <AuthButton label="Sign In" isBusy={isBusy} onPress={handleLogin} />
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   header: { alignItems: 'center', marginBottom: 28 },
   title: { color: COLORS.primary, fontSize: 28, fontWeight: '800', marginTop: 16 },
   subtitle: { fontSize: 15, marginTop: 6, textAlign: 'center' },

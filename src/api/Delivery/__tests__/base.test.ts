@@ -15,9 +15,17 @@ describe('buildQuery', () => {
     ['zero, false and empty text kept', { a: 0, b: false, c: '', d: true }, '?a=0&b=false&c=&d=true'],
     ['absent values dropped in place', { a: 1, b: undefined, c: 3 }, '?a=1&c=3'],
     ['fractions in shortest form', { lat: 24.5, lng: -0.125, n: 1.0 }, '?lat=24.5&lng=-0.125&n=1'],
-    ['spaces as plus, reserved characters encoded', { q: "a b&c=d?e/f+g#h%'!" }, '?q=a+b%26c%3Dd%3Fe%2Ff%2Bg%23h%25%27%21'],
+    [
+      'spaces as plus, reserved characters encoded',
+      { q: "a b&c=d?e/f+g#h%'!" },
+      '?q=a+b%26c%3Dd%3Fe%2Ff%2Bg%23h%25%27%21',
+    ],
     ['unreserved form characters kept', { q: 'A-z_0.9*~' }, '?q=A-z_0.9*%7E'],
-    ['non-ASCII as UTF-8 bytes', { name: 'café العربية' }, '?name=caf%C3%A9+%D8%A7%D9%84%D8%B9%D8%B1%D8%A8%D9%8A%D8%A9'],
+    [
+      'non-ASCII as UTF-8 bytes',
+      { name: 'café العربية' },
+      '?name=caf%C3%A9+%D8%A7%D9%84%D8%B9%D8%B1%D8%A8%D9%8A%D8%A9',
+    ],
     ['encoded names', { 'a b': 1 }, '?a+b=1'],
     ['a lone surrogate as U+FFFD', { q: 'x\ud800' }, '?q=x%EF%BF%BD'],
   ])('%s', (_label, params, expected) => {

@@ -113,8 +113,18 @@ describe('the e-mail step', () => {
 
   it.each<[string, FetchReply, string, 'info' | 'error']>([
     ['an accepted send without message', jsonReply({ msg: 'done', user_id: 5 }), 'OTP sent to your email', 'info'],
-    ['an accepted send with an empty message', jsonReply({ msg: 'done', user_id: 5, message: '' }), 'OTP sent to your email', 'info'],
-    ['a refusal with its error', jsonReply({ msg: 'fail', error: 'No rider with this email' }), 'No rider with this email', 'error'],
+    [
+      'an accepted send with an empty message',
+      jsonReply({ msg: 'done', user_id: 5, message: '' }),
+      'OTP sent to your email',
+      'info',
+    ],
+    [
+      'a refusal with its error',
+      jsonReply({ msg: 'fail', error: 'No rider with this email' }),
+      'No rider with this email',
+      'error',
+    ],
     ['a refusal without error', jsonReply({}), 'Email not found', 'error'],
     ['a refusal whose error is not text', jsonReply({ error: ['x'] }), 'Email not found', 'error'],
   ])('%s shows "%s"', async (_case, reply, message, kind) => {

@@ -105,8 +105,16 @@ describe('refusals', () => {
     ['the fixed text for an empty msg', { msg: '' }, 'Invalid login details'],
     ['the fixed text for a msg that is not text', { msg: { code: 3 } }, 'Invalid login details'],
     ['the fixed text for "done" without a user', { msg: 'done' }, 'Invalid login details'],
-    ['the fixed text for a user without a token', { msg: 'done', user: { id: 57, name: 'Sam' } }, 'Invalid login details'],
-    ['the fixed text for an empty token', { msg: 'done', user: { id: 57, name: 'Sam', api_auth: '' } }, 'Invalid login details'],
+    [
+      'the fixed text for a user without a token',
+      { msg: 'done', user: { id: 57, name: 'Sam' } },
+      'Invalid login details',
+    ],
+    [
+      'the fixed text for an empty token',
+      { msg: 'done', user: { id: 57, name: 'Sam', api_auth: '' } },
+      'Invalid login details',
+    ],
   ])('shows %s in the toast and stores nothing', async (_case, reply, toast) => {
     mockFetch(() => jsonReply(reply));
     await renderLogin();

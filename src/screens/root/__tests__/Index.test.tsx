@@ -33,7 +33,13 @@ function TabsStub() {
 
 function renderGate() {
   return renderRouter(
-    { _layout: RootStack, index: Index, 'auth/Login': LoginStub, '(tabs)/_layout': () => <Slot />, '(tabs)/index': TabsStub },
+    {
+      _layout: RootStack,
+      index: Index,
+      'auth/Login': LoginStub,
+      '(tabs)/_layout': () => <Slot />,
+      '(tabs)/index': TabsStub,
+    },
     { initialUrl: '/' },
   );
 }
