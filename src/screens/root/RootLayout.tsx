@@ -23,7 +23,7 @@ export default function RootLayout() {
   return (
     <LanguageProvider>
       <SafeAreaProvider>
-        <View style={styles.root} onLayout={releaseSplash}>
+        <View testID="root-view" style={styles.root} onLayout={releaseSplash}>
           <ThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="index" />
