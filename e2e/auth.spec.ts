@@ -17,6 +17,12 @@ test('sign-in checks, a refusal from the backend, then success lands on the tabs
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Please enter your email')).toBeHidden();
 
+  await page.getByPlaceholder('Enter your email').fill('rider1@demo.test');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Please enter your password')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Please enter your password')).toBeHidden();
+
   await signIn(page, 'rider1@demo.test', 'wrong-password');
   await expect(page.getByText('Invalid email or password')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/Login$/);

@@ -6,6 +6,7 @@ import { COLORS } from '@/config/Colors';
 import { useTabSurfaces } from '@/config/useSurfaces';
 import { currentDialogs, pressDialogButton, subscribeDialogs, type QueuedDialog } from '@/platform/dialogQueue';
 import type { DialogButton } from '@/platform/dialogTypes';
+import { onEscapeKey } from '@/platform/escapeKey';
 
 function buttonColor(button: DialogButton): string {
   if (button.style === 'destructive') return '#dc2626';
@@ -24,6 +25,16 @@ export function DialogHost() {
   useEffect(() => {
     lastButtonRef.current?.focus?.();
   }, [dialog?.id]);
+
+  // Escape answers as the cancel button would, or as the single dismiss button.
+  useEffect(() => {
+    if (!dialog) return;
+    const escape =
+      dialog.buttons.find((button) => button.style === 'cancel') ??
+      (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+    if (!escape) return;
+    return onEscapeKey(() => pressDialogButton(dialog.id, escape));
+  }, [dialog]);
   if (!dialog) return null;
 
   return (

@@ -1,0 +1,4 @@
+// Android and iOS use the platform's alerts, which close themselves.
+export function onEscapeKey(_handler: () => void): () => void {
+  return () => {};
+}
