@@ -2,15 +2,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/config/Colors';
+import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { useTabSurfaces } from '@/config/useSurfaces';
 import { currentDialogs, pressDialogButton, subscribeDialogs, type QueuedDialog } from '@/platform/dialogQueue';
 import type { DialogButton } from '@/platform/dialogTypes';
 import { onEscapeKey } from '@/platform/escapeKey';
 
 function buttonColor(button: DialogButton): string {
-  if (button.style === 'destructive') return '#dc2626';
-  if (button.style === 'cancel') return '#6b7280';
+  if (button.style === 'destructive') return ROLE_COLORS.dangerStrong;
+  if (button.style === 'cancel') return ROLE_COLORS.muted;
   return COLORS.primary;
 }
 

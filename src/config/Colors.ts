@@ -8,6 +8,50 @@ export const COLORS = {
   border: '#e5e7eb',
 } as const;
 
+/** Colours that carry a meaning, whatever the scheme. */
+export const ROLE_COLORS = {
+  /** Decline buttons, declined orders, the destructive dialog button. */
+  danger: '#ef4444',
+  dangerStrong: '#dc2626',
+  /** Cancel buttons, muted hints. */
+  muted: '#6b7280',
+  /** The start-ride button. */
+  ride: '#2563eb',
+  /** The delivered button and earned amounts. */
+  success: '#16a34a',
+  /** The online dot and the switch track when on. */
+  online: '#22c55e',
+  offline: '#f87171',
+  onlineText: '#bbf7d0',
+  offlineText: '#fca5a5',
+  /** Toast grounds on the sign-in and recovery screens. */
+  toastError: '#e53935',
+  toastInfo: '#1e88e5',
+  /** Tab bar glyphs and titles of the tabs not shown. */
+  tabInactiveLight: '#9ca3af',
+  tabInactiveDark: '#666',
+  /** Texts and grounds on the accent header. */
+  onAccentSoft: 'rgba(255,255,255,0.75)',
+  onAccentFaint: 'rgba(255,255,255,0.2)',
+} as const;
+
+/** A text colour on a badge ground, for the light and the dark scheme. */
+export type BadgePair = { color: string; bg: string; darkColor: string; darkBg: string };
+
+/** The badge pairs that the status, statistics and history tables share. */
+export const BADGES = {
+  amber: { color: '#d97706', bg: '#fef3c7', darkColor: '#fbbf24', darkBg: '#451a03' },
+  green: { color: '#16a34a', bg: '#dcfce7', darkColor: '#4ade80', darkBg: '#052e16' },
+  blue: { color: '#2563eb', bg: '#dbeafe', darkColor: '#60a5fa', darkBg: '#1e3a5f' },
+  violet: { color: '#7c3aed', bg: '#ede9fe', darkColor: '#a78bfa', darkBg: '#2e1065' },
+  red: { color: '#ef4444', bg: '#fee2e2', darkColor: '#f87171', darkBg: '#450a0a' },
+} as const satisfies Record<string, BadgePair>;
+
+/** The pair's text and ground colours for the scheme in use. */
+export function badgeColors(pair: BadgePair, isDark: boolean): { color: string; bg: string } {
+  return isDark ? { color: pair.darkColor, bg: pair.darkBg } : { color: pair.color, bg: pair.bg };
+}
+
 export type Surfaces = {
   page: string;
   card: string;

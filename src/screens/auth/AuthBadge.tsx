@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
 
-import type { GlyphName } from './glyph';
+import type { GlyphName } from '@/components/glyph';
 
 type AuthBadgeProps = { icon: GlyphName; size?: number };
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
 
-import type { GlyphName } from './glyph';
+import type { GlyphName } from '@/components/glyph';
 
 type AuthButtonProps = {
   label: string;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { COLORS } from '@/config/Colors';
 import { useAuthSurfaces } from '@/config/useSurfaces';
 
-import type { GlyphName } from './glyph';
+import type { GlyphName } from '@/components/glyph';
 
 type PassedInputProps = Pick<
   TextInputProps,

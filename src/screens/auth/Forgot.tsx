@@ -17,7 +17,7 @@ import { AuthPage } from './AuthPage';
 import { BackButton } from './BackButton';
 import { OtpBoxes } from './OtpBoxes';
 import { EMPTY_OTP, lastDigit, OTP_LENGTH } from './otp';
-import { replyText } from './replyText';
+import { replyText } from '@/api/Delivery/replyText';
 import { StepProgress } from './StepProgress';
 import { STEP_HINTS, STEP_ICONS, STEP_TITLES, stepPosition, type RecoveryStep } from './steps';
 import { StrengthMeter } from './StrengthMeter';

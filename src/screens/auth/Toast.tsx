@@ -2,11 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/config/Colors';
+import { COLORS, ROLE_COLORS } from '@/config/Colors';
 
 import type { ToastMessage } from './useToast';
-
-const TOAST_GROUNDS = { error: '#e53935', info: '#1e88e5' } as const;
 
 type ToastProps = { toast: ToastMessage | null };
 
@@ -18,7 +16,7 @@ export function Toast({ toast }: ToastProps) {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.toast, { backgroundColor: isError ? TOAST_GROUNDS.error : TOAST_GROUNDS.info }]}
+      style={[styles.toast, { backgroundColor: isError ? ROLE_COLORS.toastError : ROLE_COLORS.toastInfo }]}
     >
       <MaterialIcons name={isError ? 'error-outline' : 'info-outline'} size={20} color={COLORS.white} />
       <Text style={styles.text}>{toast.message}</Text>

@@ -2,7 +2,7 @@
 import type { LoginReply, SignedInUser } from '@/api/Delivery/types';
 import type { StoredSession } from '@/session/session';
 
-import { replyText } from './replyText';
+import { replyText } from '@/api/Delivery/replyText';
 
 const textForm = (value: unknown): string => String(value ?? '');
 

@@ -1,5 +1,5 @@
 // The three steps of password recovery, in order.
-import type { GlyphName } from './glyph';
+import type { GlyphName } from '@/components/glyph';
 
 export type RecoveryStep = 'email' | 'otp' | 'password';
 

@@ -1,8 +1,23 @@
-import { useLanguage } from '@/context/LanguageContext';
+// Not built yet: the tab's frame and its title.
+import { StyleSheet, Text } from 'react-native';
 
-import { Placeholder } from '../Placeholder';
+import { HeaderBand } from '@/components/HeaderBand';
+import { TabPage } from '@/components/TabPage';
+import { useLanguage } from '@/context/LanguageContext';
 
 export default function HistoryTab() {
   const { t } = useLanguage();
-  return <Placeholder title={t('tab_history')} />;
+  return (
+    <TabPage isLoading={false}>
+      <HeaderBand>
+        <Text role="heading" style={styles.title}>
+          {t('tab_history')}
+        </Text>
+      </HeaderBand>
+    </TabPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', fontSize: 22, fontWeight: '700' },
+});

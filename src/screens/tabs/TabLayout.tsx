@@ -4,13 +4,12 @@ import { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/config/Colors';
+import type { GlyphName } from '@/components/glyph';
+import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 
 import { TabBarButton } from './TabBarButton';
-
-type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
 function tabIcon(name: GlyphName, size: number) {
   return function TabIcon({ color }: { color: ColorValue }) {
@@ -35,7 +34,7 @@ export default function TabLayout() {
     () => ({
       headerShown: false,
       tabBarActiveTintColor: COLORS.primary,
-      tabBarInactiveTintColor: isDark ? '#666' : '#9ca3af',
+      tabBarInactiveTintColor: isDark ? ROLE_COLORS.tabInactiveDark : ROLE_COLORS.tabInactiveLight,
       tabBarStyle: {
         backgroundColor: surfaces.card,
         borderTopColor: surfaces.border,

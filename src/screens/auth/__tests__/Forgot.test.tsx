@@ -5,15 +5,9 @@ import { resetDialogs } from '@/platform/dialogQueue';
 import Forgot from '@/screens/auth/Forgot';
 import { jsonReply, mockFetch, type FetchReply, type RecordedCall } from '@/test/fetchMock';
 import { renderWithProviders } from '@/test/render';
+import { mockRouter, type RouterMock } from '@/test/routerMock';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
 
 type Backend = { forgot: FetchReply[]; update: FetchReply[] };
 

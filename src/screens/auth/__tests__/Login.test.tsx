@@ -8,9 +8,9 @@ import Login from '@/screens/auth/Login';
 import { SESSION_KEYS } from '@/session/session';
 import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
 import { renderWithProviders } from '@/test/render';
+import { mockRouter, type RouterMock } from '@/test/routerMock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
 
 const SIGNED_IN = { msg: 'done', user: { id: 57, name: 'Sam Rider', api_auth: 'tok-57' } };
 
