@@ -8,13 +8,14 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     login: jest.fn(),
+    logout: jest.fn(),
     Debug: { setLogLevel: jest.fn() },
     Notifications: {
       requestPermission: jest.fn(() => Promise.resolve(true)),
       addEventListener: jest.fn(),
       removeEventListener: jest.fn(),
     },
-    User: { addTag: jest.fn() },
+    User: { addTag: jest.fn(), removeTag: jest.fn() },
   },
   LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
 }));

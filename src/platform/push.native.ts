@@ -56,4 +56,9 @@ export const push: PushClient = {
     sdk.OneSignal.login(`user_${riderId}`);
     sdk.OneSignal.User.addTag('user_id', riderId);
   },
+  unbindPushUser() {
+    if (!sdk) return;
+    sdk.OneSignal.User.removeTag('user_id');
+    sdk.OneSignal.logout();
+  },
 };

@@ -8,4 +8,5 @@ export const push: PushClient = {
     return () => {};
   },
   bindPushUser() {},
+  unbindPushUser() {},
 };

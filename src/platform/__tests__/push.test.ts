@@ -103,3 +103,21 @@ describe('binding the rider', () => {
     expect(OneSignal.login).not.toHaveBeenCalled();
   });
 });
+
+describe('unbinding the rider', () => {
+  it('drops the user_id tag, then logs the registration out', () => {
+    const { push } = freshAdapter();
+    push.startPush('app-id-1');
+    push.unbindPushUser();
+    expect(OneSignal.User.removeTag).toHaveBeenCalledWith('user_id');
+    const [untag, logout] = callOrder(OneSignal.User.removeTag, OneSignal.logout);
+    expect(untag).toBeLessThan(logout);
+  });
+
+  it('does nothing on a client that never started', () => {
+    const { push } = freshAdapter();
+    push.startPush('');
+    push.unbindPushUser();
+    expect(OneSignal.logout).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,49 @@
+import { OneSignal } from 'react-native-onesignal';
+
+import { push } from '@/platform/push';
+import { store } from '@/platform/store';
+import { signOut } from '@/session/signOut';
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  push.startPush('test-app-id');
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await store.setItem('dboy_token', 'tok');
+  await store.setItem('dboy_id', '7');
+  await store.setItem('dboy_name', 'Sam');
+  await store.setItem('app_lang', 'es');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('signing out', () => {
+  it('removes the three session keys, keeps the language, then unbinds push', async () => {
+    const removal = jest.spyOn(store, 'removeItems');
+    await signOut();
+    expect(await Promise.all(['dboy_token', 'dboy_id', 'dboy_name'].map((key) => store.getItem(key)))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(await store.getItem('app_lang')).toBe('es');
+    expect(OneSignal.logout).toHaveBeenCalledTimes(1);
+    expect(removal.mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(OneSignal.logout).mock.invocationCallOrder[0]);
+  });
+
+  it('fails, and leaves push bound, when the keys cannot be removed', async () => {
+    jest.spyOn(store, 'removeItems').mockRejectedValueOnce(new Error('disk full'));
+    await expect(signOut()).rejects.toThrow('disk full');
+    expect(OneSignal.logout).not.toHaveBeenCalled();
+  });
+
+  it('still signs out when the push client refuses', async () => {
+    jest.mocked(OneSignal.logout).mockImplementationOnce(() => {
+      throw new Error('refused');
+    });
+    await expect(signOut()).resolves.toBeUndefined();
+    expect(await store.getItem('dboy_token')).toBeNull();
+  });
+});

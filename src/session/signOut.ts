@@ -1,0 +1,17 @@
+// Signing the rider out of this device: the session keys go first, then the push registration
+// is unbound, so the device stops receiving the rider's order notifications.
+import { debugLog } from '@/platform/log';
+import { push } from '@/platform/push';
+
+import { clearSession } from './session';
+
+/** Throws when the stored keys could not be removed; the rider then stays signed in. */
+export async function signOut(): Promise<void> {
+  await clearSession();
+  try {
+    push.unbindPushUser();
+  } catch (error) {
+    // The keys are gone; a push client that refuses only leaves a stale registration.
+    debugLog('Push: unbinding failed:', error);
+  }
+}
