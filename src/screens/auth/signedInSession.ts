@@ -4,7 +4,16 @@ import type { StoredSession } from '@/session/session';
 
 import { replyText } from '@/api/Delivery/replyText';
 
-const textForm = (value: unknown): string => String(value ?? '');
+/**
+ * The text form of a reply value: a text as it is, a number in its shortest form. Anything
+ * else (a list, an object, true) has no text form worth storing and counts as absent; an
+ * object's own `toString` is never called.
+ */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
 
 function userOf(reply: LoginReply): SignedInUser | null {
   return typeof reply.user === 'object' && reply.user !== null ? reply.user : null;

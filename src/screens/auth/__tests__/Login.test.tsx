@@ -97,6 +97,39 @@ describe('a successful sign-in', () => {
   });
 });
 
+describe('a signed-in user with odd fields', () => {
+  it.each([
+    ['an id that is an object', { id: { then: 1 }, name: 'Sam', api_auth: 'tok' }, ['tok', '', 'Sam']],
+    ['an id whose toString is no function', { id: { toString: 1 }, name: 'Sam', api_auth: 'tok' }, ['tok', '', 'Sam']],
+    ['a name that is a list', { id: 57, name: ['Sam'], api_auth: 'tok' }, ['tok', '57', '']],
+    ['a number as token', { id: 57, name: 'Sam', api_auth: 123 }, ['123', '57', 'Sam']],
+  ])('%s: stores texts only and opens the tabs', async (_case, user, session) => {
+    mockFetch(() => jsonReply({ msg: 'done', user }));
+    const written: string[] = [];
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => void written.push(`${key}=${value}`));
+    await renderLogin();
+    fillIn('sam@example.com', 'secret');
+    pressSignIn();
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+    expect(written).toEqual(SESSION_KEYS.map((key, at) => `${key}=${session[at]}`));
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a token that is an object', { id: 57, name: 'Sam', api_auth: { value: 'tok' } }],
+    ['a token that is a list', { id: 57, name: 'Sam', api_auth: ['tok'] }],
+    ['a token that is true', { id: 57, name: 'Sam', api_auth: true }],
+  ])('%s: refused, nothing stored', async (_case, user) => {
+    mockFetch(() => jsonReply({ msg: 'done', user }));
+    await renderLogin();
+    fillIn('sam@example.com', 'secret');
+    pressSignIn();
+    expect(await screen.findByRole('alert', { name: 'Invalid login details' })).toBeTruthy();
+    expect(await storedSession()).toEqual([null, null, null]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
+
 describe('refusals', () => {
   it.each([
     ['its msg', { msg: 'Wrong password' }, 'Wrong password'],
