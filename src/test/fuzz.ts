@@ -2,18 +2,17 @@
 // n rendered cases per screen property and ten times as many per pure reply reader, e.g.
 //   FUZZ_RUNS=5000 npx jest fuzz
 // FUZZ_SEED=<seed> replays the run a failure report names.
-import * as fc from 'fast-check';
+import type * as fc from 'fast-check';
 
 const RENDERED_RUNS = 200;
 const READER_RUNS = 3000;
 
-function setting(name: string): number | undefined {
-  const raw = process.env[name];
+function setting(raw: string | undefined): number | undefined {
   const value = raw === undefined || raw === '' ? NaN : Number(raw);
   return Number.isFinite(value) ? value : undefined;
 }
 
-const longRun = setting('FUZZ_RUNS');
+const longRun = setting(process.env.FUZZ_RUNS);
 
 export type FuzzKind = 'rendered' | 'reader';
 
@@ -24,18 +23,11 @@ export function fuzzRuns(kind: FuzzKind): number {
 
 /** Parameters for fc.assert: the run count, the seed to replay, and a report that shows the shrunk input. */
 export function fuzzParameters<T>(kind: FuzzKind): fc.Parameters<T> {
-  const seed = setting('FUZZ_SEED');
+  const seed = setting(process.env.FUZZ_SEED);
   return { numRuns: fuzzRuns(kind), verbose: 1, ...(seed !== undefined ? { seed } : {}) };
 }
 
 /** A jest time limit that grows with the run count: `perCaseMs` for each case, and a margin. */
 export function fuzzTimeout(kind: FuzzKind, perCaseMs: number): number {
   return 20_000 + fuzzRuns(kind) * perCaseMs;
-}
-
-/** Counts the cases each property ran, for the closing line of a fuzz file. */
-export const caseCounts = new Map<string, number>();
-
-export function countCase(name: string): void {
-  caseCounts.set(name, (caseCounts.get(name) ?? 0) + 1);
 }

@@ -1,9 +1,9 @@
 // Checks that every rendered fuzz case makes, whatever the screen.
-import { screen, type TextMatchOptions } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 /** Matches a text exactly as shown, spaces and line breaks included. */
-export const EXACT: TextMatchOptions = { normalizer: (text: string) => text };
+export const EXACT = { normalizer: (text: string) => text };
 
 /** Polls often: a scripted reply lands within a few ticks, and hundreds of cases wait for it. */
 export const QUICK = { interval: 1, timeout: 2000 };

@@ -24,7 +24,7 @@ const PAGES = [
   '{"msg":"done",}',
   '\ufeff{"msg":"done"}',
   '{"msg":',
-  ')]}\'\n{}',
+  ")]}'\n{}",
 ];
 
 /** A body no JSON reader accepts. */
@@ -35,13 +35,15 @@ export const nonJsonBody: fc.Arbitrary<string> = fc.oneof(
 );
 
 /** Errors that fetch or the body read fail with on a lost or refused connection. */
-export const transportError: fc.Arbitrary<Error> = fc.constantFrom(
-  () => new TypeError('Network request failed'),
-  () => new TypeError('Failed to fetch'),
-  () => new TypeError('Network request timed out'),
-  () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
-  () => new Error('socket hang up'),
-).map((make) => make());
+export const transportError: fc.Arbitrary<Error> = fc
+  .constantFrom(
+    () => new TypeError('Network request failed'),
+    () => new TypeError('Failed to fetch'),
+    () => new TypeError('Network request timed out'),
+    () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
+    () => new Error('socket hang up'),
+  )
+  .map((make) => make());
 
 export function isJson(text: string): boolean {
   try {
@@ -102,4 +104,9 @@ export function describeReply(reply: FetchReply): string {
   if (reply instanceof Error) return `fetch fails: ${reply.name}: ${reply.message}`;
   const body = reply.body.length > 300 ? `${reply.body.slice(0, 300)}… (${reply.body.length} chars)` : reply.body;
   return `${reply.status ?? 200} ${reply.bodyError ? `body read fails (${reply.bodyError.message})` : body}`;
+}
+
+/** A text as it reads back from a URL: lone surrogates, which UTF-8 cannot carry, become U+FFFD. */
+export function wellFormed(text: string): string {
+  return text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 }

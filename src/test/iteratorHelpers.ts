@@ -11,7 +11,7 @@ if (typeof scope.Iterator === 'undefined') {
   const iteratorPrototype = Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]())) as object;
 
   const IteratorConstructor = function Iterator(this: unknown) {
-    if (new.target === undefined || new.target === IteratorConstructor) {
+    if (new.target === undefined || (new.target as unknown) === IteratorConstructor) {
       throw new TypeError('Iterator cannot be constructed directly');
     }
   } as unknown as { prototype: object; from: (value: unknown) => Iterator<unknown> };
@@ -89,14 +89,20 @@ if (typeof scope.Iterator === 'undefined') {
 
   IteratorConstructor.from = (value: unknown): Iterator<unknown> => {
     const source = value as { [Symbol.iterator]?: () => Iterator<unknown>; next?: () => IteratorResult<unknown> };
-    const iterator = typeof source[Symbol.iterator] === 'function' ? source[Symbol.iterator]() : (value as Iterator<unknown>);
+    const open = source[Symbol.iterator];
+    const iterator = typeof open === 'function' ? open.call(source) : (value as Iterator<unknown>);
     if (iteratorPrototype.isPrototypeOf(iterator)) return iterator;
     const wrapped = Object.create(iteratorPrototype) as Iterator<unknown>;
     wrapped.next = (...args: []) => iterator.next(...args);
-    if (iterator.return) wrapped.return = (result?: unknown) => iterator.return!(result);
+    const close = iterator.return?.bind(iterator);
+    if (close) wrapped.return = (result?: unknown) => close(result);
     return wrapped;
   };
 
-  Object.defineProperty(iteratorPrototype, 'constructor', { value: IteratorConstructor, writable: true, configurable: true });
+  Object.defineProperty(iteratorPrototype, 'constructor', {
+    value: IteratorConstructor,
+    writable: true,
+    configurable: true,
+  });
   Object.defineProperty(globalThis, 'Iterator', { value: IteratorConstructor, writable: true, configurable: true });
 }

@@ -24,7 +24,11 @@ export const orderCustomer = reply({
   lng: field(coordinate),
 });
 
-export const deliveryFee = reply({ amount: field(amount), store_km: field(hostileNumber), user_km: field(hostileNumber) });
+export const deliveryFee = reply({
+  amount: field(amount),
+  store_km: field(hostileNumber),
+  user_km: field(hostileNumber),
+});
 
 export const order = reply({
   id: field(id),
@@ -112,7 +116,9 @@ export const updateReply = reply({
 export const signedInUser = reply({
   id: field(id),
   name: field(text),
-  api_auth: field(fc.oneof(fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 8, maxLength: 40 }), hostileText)),
+  api_auth: field(
+    fc.oneof(fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 8, maxLength: 40 }), hostileText),
+  ),
 });
 
 export const loginReply = reply({

@@ -5,6 +5,14 @@ import { asReply, type ForgotReply, type LoginReply, type UpdateReply } from './
 
 export type PasswordChange = { password: string; otp: string } | { password: string; current_password: string };
 
+/**
+ * The user id as path text: a number or a text as it is. Whatever else a reply put there
+ * (nothing, an object, a list) writes no id; an object's own `toString` is never called.
+ */
+function idText(userId: unknown): string {
+  return typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
+}
+
 function postJson(path: string, body: object): Promise<unknown> {
   return request(path, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
 }
@@ -22,7 +30,7 @@ export const AuthController = {
 
   /** The user id goes into the path form-encoded, so the token still follows after "&". */
   async updatePassword(userId: number | undefined, body: PasswordChange): Promise<UpdateReply> {
-    const path = `dboy/updatePassword?user_id=${formEncode(String(userId))}`;
+    const path = `dboy/updatePassword?user_id=${formEncode(idText(userId))}`;
     const ordered =
       'otp' in body
         ? { password: body.password, otp: body.otp }

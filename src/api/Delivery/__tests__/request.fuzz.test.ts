@@ -11,7 +11,7 @@ import { store } from '@/platform/store';
 import { hostileNumber, hostileText, mixedText, SCRIPT_PIECES, wrongValue } from '@/test/arbitraries';
 import { mockFetch, never, type FetchReply } from '@/test/fetchMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
-import { describeReply, expectedOutcome, httpReply } from '@/test/httpReplies';
+import { describeReply, expectedOutcome, httpReply, wellFormed } from '@/test/httpReplies';
 
 type Outcome = { value: unknown } | { error: string };
 
@@ -71,10 +71,13 @@ describe('request, for any reply', () => {
 
   it('passes a transport error on unchanged, the same object', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(new TypeError('Network request failed'), new Error('socket hang up')), async (e) => {
-        mockFetch(() => e);
-        await expect(request('dboy/homepage')).rejects.toBe(e);
-      }),
+      fc.asyncProperty(
+        fc.constantFrom(new TypeError('Network request failed'), new Error('socket hang up')),
+        async (e) => {
+          mockFetch(() => e);
+          await expect(request('dboy/homepage')).rejects.toBe(e);
+        },
+      ),
       { numRuns: 10 },
     );
   });
@@ -127,9 +130,12 @@ describe('a call that gets no answer', () => {
 
 describe('what a call sends, for any values', () => {
   // Short texts: the long ones add nothing here but time.
-  const shortText = fc.oneof(mixedText, fc.constantFrom(...SCRIPT_PIECES), fc.string({ unit: 'binary', maxLength: 20 }));
+  const shortText = fc.oneof(
+    mixedText,
+    fc.constantFrom(...SCRIPT_PIECES),
+    fc.string({ unit: 'binary', maxLength: 20 }),
+  );
   const queryValue = fc.oneof(shortText, hostileNumber, fc.boolean(), fc.constant(undefined), fc.constant(null));
-  const wellFormed = (text: string) => text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 
   it(
     'buildQuery writes pairs that read back as the values, in order, absent ones left out',

@@ -87,7 +87,10 @@ it(
             expect(await storedSession()).toEqual([null, null, null]);
             expect(mockRouter.replace).not.toHaveBeenCalled();
           }
-          await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In', disabled: false })).toBeTruthy(), QUICK);
+          await waitFor(
+            () => expect(screen.getByRole('button', { name: 'Sign In', disabled: false })).toBeTruthy(),
+            QUICK,
+          );
           expect(spinnerCount()).toBe(0);
           expect(calls).toHaveLength(1);
           expect(consoleErrors.take()).toEqual([]);

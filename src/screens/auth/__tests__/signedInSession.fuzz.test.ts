@@ -33,7 +33,8 @@ it(
           expect(text).not.toBe('done');
           if (typeof reply.msg === 'string' && reply.msg !== '' && reply.msg !== 'done') expect(text).toBe(reply.msg);
         }
-        const noTokenText = !hasUser || !['string', 'number'].includes(typeof (user as { api_auth?: unknown }).api_auth);
+        const noTokenText =
+          !hasUser || !['string', 'number'].includes(typeof (user as { api_auth?: unknown }).api_auth);
         if (reply.msg !== 'done' || noTokenText) expect(session).toBeNull();
       }),
       fuzzParameters<[LoginReply]>('reader'),
