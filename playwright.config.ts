@@ -1,7 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-import { API_BASE_URL, BACKEND_PORT, BACKEND_URL, RUN_DIR, WEB_PORT, WEB_URL } from './e2e/support/environment';
+import {
+  API_BASE_URL,
+  BACKEND_PORT,
+  BACKEND_URL,
+  PROXY_PORT,
+  PROXY_URL,
+  RUN_DIR,
+  WEB_PORT,
+  WEB_URL,
+} from './e2e/support/environment';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -50,6 +59,12 @@ export default defineConfig({
       timeout: 60_000,
       stdout: 'pipe',
       env: { DEMO_DEV: '1' },
+    },
+    {
+      command: `node --import tsx e2e/support/faultProxyMain.ts --port ${PROXY_PORT} --target ${BACKEND_URL}`,
+      url: `${PROXY_URL}/__fault`,
+      reuseExistingServer: false,
+      timeout: 30_000,
     },
     {
       command: 'node e2e/support/buildAndServe.mjs',

@@ -26,8 +26,11 @@ function ensure(name: string, make: () => string): string {
 
 export const BACKEND_PORT = Number(ensure('E2E_BACKEND_PORT', () => String(freeLoopbackPort())));
 export const WEB_PORT = Number(ensure('E2E_WEB_PORT', () => String(freeLoopbackPort())));
+export const PROXY_PORT = Number(ensure('E2E_PROXY_PORT', () => String(freeLoopbackPort())));
 export const RUN_DIR = ensure('E2E_RUN_DIR', () => mkdtempSync(join(tmpdir(), 'rider-e2e-')));
 
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-export const API_BASE_URL = `${BACKEND_URL}/api/`;
+/** The web app talks to the backend through the fault proxy, which passes everything until a journey sets a fault. */
+export const PROXY_URL = `http://127.0.0.1:${PROXY_PORT}`;
+export const API_BASE_URL = `${PROXY_URL}/api/`;
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;

@@ -2,8 +2,19 @@
 import { test as base, expect } from '@playwright/test';
 
 import { API_BASE_URL, BACKEND_URL } from './environment';
+import { passAll } from './network';
 
-export const test = base.extend<{ pageErrors: Error[] }>({
+export const test = base.extend<{ pageErrors: Error[]; healthyNetwork: void }>({
+  // Every journey starts on a healthy network, whatever the journey before it left set.
+  healthyNetwork: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await passAll();
+      await use();
+      await passAll();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];

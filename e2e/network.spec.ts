@@ -1,0 +1,65 @@
+// Journeys on a bad network, through the fault proxy: every reply 2 s late, or the connection
+// dropped mid-reply. No spinner outlives the request time-out, and every screen recovers on
+// the next try once the network is back.
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, expect, test } from './support/fixtures';
+import {
+  passAll,
+  REQUEST_TIMEOUT_MS,
+  setFault,
+  SLOW_MS,
+  spinners,
+  spinnerStats,
+  watchSpinners,
+} from './support/network';
+
+async function signIn(page: Page, email = 'rider1@demo.test', password = DEMO_PASSWORD) {
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Waits until no spinner shows, and notes the longest any spinner stayed for the run's report. */
+async function expectSpinnersSettled(page: Page, label: string) {
+  await expect(spinners(page)).toHaveCount(0, { timeout: REQUEST_TIMEOUT_MS });
+  const stats = await spinnerStats(page);
+  test.info().annotations.push({ type: 'longest spinner', description: `${label}: ${Math.round(stats.longestMs)} ms` });
+  console.log(`[network] ${label}: ${stats.count} spinner(s), longest ${Math.round(stats.longestMs)} ms`);
+  expect(stats.longestMs).toBeLessThan(REQUEST_TIMEOUT_MS);
+  return stats;
+}
+
+test.beforeEach(async ({ page }) => {
+  await watchSpinners(page);
+});
+
+test('sign-in on a slow network: the button spins while the reply is late, then the tabs open', async ({ page }) => {
+  await page.goto('/auth/Login');
+  await setFault({ mode: 'delay', delayMs: SLOW_MS });
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+  await expect(spinners(page)).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  const stats = await expectSpinnersSettled(page, 'sign-in, every reply 2 s late');
+  expect(stats.longestMs).toBeGreaterThanOrEqual(SLOW_MS - 100);
+});
+
+test('sign-in with the connection dropped mid-reply: the failure is said, then the next try signs in', async ({
+  page,
+}) => {
+  await page.goto('/auth/Login');
+  await setFault({ mode: 'cut', match: 'dboy/login' });
+  await signIn(page);
+  await expect(page.getByText('Failed to connect to server')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  await expectSpinnersSettled(page, 'sign-in, reply cut off');
+  expect(await page.evaluate(() => localStorage.getItem('dboy_token'))).toBeNull();
+  await expect(page).toHaveURL(/\/auth\/Login$/);
+
+  await passAll();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('dboy_token'))).toBeTruthy();
+});
