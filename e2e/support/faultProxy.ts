@@ -18,6 +18,17 @@ const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 
 const PASS: Fault = { mode: 'pass', delayMs: 0, match: '' };
 
+/** Headers about the one hop to the backend; the reply is sent on whole, with its own length. */
+const HOP_HEADERS = ['connection', 'keep-alive', 'transfer-encoding', 'content-length'];
+
+function replyHeaders(headers: IncomingMessage['headers'], length: number): Record<string, string | string[]> {
+  const kept: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined && !HOP_HEADERS.includes(name)) kept[name] = value;
+  }
+  return { ...kept, 'content-length': String(length) };
+}
+
 /** Reads a fault setting; anything unknown or out of bounds is refused. */
 export function parseFault(text: string): Fault | null {
   let value: unknown;
@@ -81,7 +92,7 @@ export function startFaultProxy(options: { port: number; target: string }) {
           const body = Buffer.concat(chunks);
           if (mode === 'delay') await wait(delayMs);
           if (res.destroyed) return;
-          res.writeHead(reply.statusCode ?? 502, { ...reply.headers, 'content-length': String(body.length) });
+          res.writeHead(reply.statusCode ?? 502, replyHeaders(reply.headers, body.length));
           if (mode === 'cut') {
             // Headers and half the body, then the connection goes, as on a train into a tunnel.
             res.write(body.subarray(0, Math.floor(body.length / 2)));
