@@ -30,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 it('lands on the tabs with no auth screen left behind', async () => {
   let answer: (reply: FetchReply) => void = () => {};
   mockFetch(() => new Promise<FetchReply>((resolve) => (answer = resolve)));
-  renderRoute(
+  const view = renderRoute(
     { _layout: StackLayout, 'auth/Login': Login, 'auth/Forgot': RecoveryStub, '(tabs)/index': TabsStub },
     '/auth/Login',
   );
@@ -42,7 +42,7 @@ it('lands on the tabs with no auth screen left behind', async () => {
 
   await act(async () => answer(jsonReply({ msg: 'done', user: { id: 57, name: 'Sam', api_auth: 'tok' } })));
   expect(await screen.findByText('tabs')).toBeTruthy();
-  expect(screen).toHavePathname('/');
+  expect(view.getPathname()).toBe('/');
   expect(router.canGoBack()).toBe(false);
   expect(screen.queryByText('recovery screen')).toBeNull();
   expect(screen.queryByLabelText('Email Address')).toBeNull();
