@@ -113,6 +113,11 @@ describe('refusals', () => {
       'Invalid login details',
     ],
     [
+      'the fixed text for a user without an id',
+      { msg: 'done', user: { name: 'Sam', api_auth: 'tok-57' } },
+      'Invalid login details',
+    ],
+    [
       'the fixed text for an empty token',
       { msg: 'done', user: { id: 57, name: 'Sam', api_auth: '' } },
       'Invalid login details',
