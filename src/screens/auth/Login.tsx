@@ -128,6 +128,13 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 18, padding: 20 },
   cardTitle: { fontSize: 22, fontWeight: '700', marginBottom: 20 },
   // 44 units tall and wide, so a thumb finds it.
-  forgot: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', marginBottom: 8 },
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginTop: -8,
+    marginBottom: 8,
+  },
   forgotText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
 });
