@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, StyleSheet, TextInput } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { resetDialogs } from '@/platform/dialogQueue';
@@ -210,6 +210,16 @@ describe('while busy', () => {
 });
 
 describe('the toast', () => {
+  it('is read out by screen readers as it appears', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    mockFetch(() => jsonReply({ msg: 'Wrong password' }));
+    await renderLogin();
+    fillIn('sam@example.com', 'secret');
+    pressSignIn();
+    expect(await screen.findByRole('alert', { name: 'Wrong password' })).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Wrong password');
+  });
+
   // Lets the pending request and its reply run to the end without moving the fake clock.
   const settle = () =>
     act(async () => {
