@@ -13,7 +13,7 @@ import type { Db } from '../src/db';
 import { makeFixture, PASSWORD, snapshot, type Fixture, type Reply } from './helpers';
 
 const RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Math.round(Number(process.env.FUZZ_RUNS)) : 0;
-const runs = (normal: number) => ({ numRuns: RUNS || normal, verbose: 1 as const });
+const runs = (normal: number) => ({ numRuns: RUNS || normal });
 
 type Query = [string, string][];
 

@@ -24,7 +24,7 @@ export function fuzzRuns(kind: FuzzKind): number {
 /** Parameters for fc.assert: the run count, the seed to replay, and a report that shows the shrunk input. */
 export function fuzzParameters<T>(kind: FuzzKind): fc.Parameters<T> {
   const seed = setting(process.env.FUZZ_SEED);
-  return { numRuns: fuzzRuns(kind), verbose: 1, ...(seed !== undefined ? { seed } : {}) };
+  return { numRuns: fuzzRuns(kind), ...(seed !== undefined ? { seed } : {}) };
 }
 
 /** A jest time limit that grows with the run count: `perCaseMs` for each case, and a margin. */

@@ -7,10 +7,10 @@ export type PasswordChange = { password: string; otp: string } | { password: str
 
 /**
  * The user id as path text: a number or a text as it is. Whatever else a reply put there
- * (nothing, an object, a list) writes no id; an object's own `toString` is never called.
+ * (nothing, null, an object, a list) is sent as 0; an object's own `toString` is never called.
  */
 function idText(userId: unknown): string {
-  return typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
+  return typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '0';
 }
 
 function postJson(path: string, body: object): Promise<unknown> {
@@ -28,7 +28,10 @@ export const AuthController = {
     return asReply<ForgotReply>(await postJson('dboy/forgot', { email: body.email }));
   },
 
-  /** The user id goes into the path form-encoded, so the token still follows after "&". */
+  /**
+   * The user id goes into the path form-encoded, so the token still follows after "&"; an
+   * absent id, or one that is no number or text, is sent as 0, never as "undefined".
+   */
   async updatePassword(userId: number | undefined, body: PasswordChange): Promise<UpdateReply> {
     const path = `dboy/updatePassword?user_id=${formEncode(idText(userId))}`;
     const ordered =

@@ -169,18 +169,23 @@ describe('endpoints', () => {
     expect(calls[0].url).toBe(`${API_BASE_URL}dboy/updatePassword?user_id=5%26x%3D1`);
   });
 
-  // A recovery reply {"msg":"done"} without user_id once sent user_id=undefined; an id of
-  // {"toString":1} made the reset fail like a lost connection.
+  // A recovery reply with a user_id of {"toString":1} made the reset fail like a lost connection.
   it.each([
-    ['absent', undefined],
     ['null', null],
     ['an object', { id: 5 }],
     ['an object whose toString is no function', { toString: 1 }],
     ['a list', [5]],
-  ])('writes no user id when the id is %s', async (_label, userId) => {
+  ])('sends the user id 0 when the id is %s', async (_label, userId) => {
     const { calls } = mockFetch(() => jsonReply({}));
     await AuthController.updatePassword(userId as unknown as number, { otp: '1', password: 'p' });
-    expect(calls[0].url).toBe(`${API_BASE_URL}dboy/updatePassword?user_id=`);
+    expect(calls[0].url).toBe(`${API_BASE_URL}dboy/updatePassword?user_id=0`);
+  });
+
+  it('sends an absent user id as 0', async () => {
+    await store.removeItems(['dboy_token']);
+    const { calls } = mockFetch(() => jsonReply({ msg: 'done' }));
+    await AuthController.updatePassword(undefined, { otp: '1234', password: 'secret1' });
+    expect(calls[0].url).toBe(`${API_BASE_URL}dboy/updatePassword?user_id=0`);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { AuthController } from '@/api/Delivery/AuthController';
 import { API_BASE_URL, buildQuery, request } from '@/api/Delivery/base';
 import { HomeController } from '@/api/Delivery/HomeController';
+import { plainDecimal } from '@/api/Delivery/plainDecimal';
 import { HTTP_TIMEOUT_MS } from '@/platform/http';
 import { store } from '@/platform/store';
 import { hostileNumber, hostileText, mixedText, SCRIPT_PIECES, wrongValue } from '@/test/arbitraries';
@@ -146,7 +147,10 @@ describe('what a call sends, for any values', () => {
           const query = buildQuery(params);
           const expected = Object.entries(params)
             .filter(([, value]) => value !== undefined && value !== null)
-            .map(([name, value]) => [wellFormed(name), wellFormed(String(value))]);
+            .map(([name, value]) => [
+              wellFormed(name),
+              wellFormed(typeof value === 'number' ? plainDecimal(value) : String(value)),
+            ]);
           expect(query === '' || query.startsWith('?')).toBe(true);
           expect([...new URLSearchParams(query.slice(1)).entries()]).toEqual(expected);
           expect(query).toMatch(/^[\x21-\x22\x24-\x7e]*$/);

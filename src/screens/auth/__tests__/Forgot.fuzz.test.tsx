@@ -11,7 +11,7 @@ import Forgot from '@/screens/auth/Forgot';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { EXACT, QUICK, spinnerCount, watchConsoleErrors } from '@/test/fuzzScreen';
-import { expectedOutcome, httpReply, wellFormed } from '@/test/httpReplies';
+import { expectedOutcome, httpReply } from '@/test/httpReplies';
 import { decoded, forgotReply, updateReply } from '@/test/replies';
 import { AppProviders } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
@@ -42,12 +42,14 @@ function expectedReset(reply: FetchReply): Expected {
   return { accepted: false, toast: { message: textOr(body.error, 'Something went wrong'), kind: 'error' } };
 }
 
-/** The user id the reset must carry: the accepted reply's `user_id` as text, or none. */
+/** The user id the reset must carry: the accepted reply's whole-number `user_id`, else 0. */
 function expectedUserId(reply: FetchReply): string {
   const outcome = expectedOutcome(reply);
   const body = 'value' in outcome && isRecord(outcome.value) ? outcome.value : {};
   const id = body.user_id;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  if (typeof id === 'string' && /^\d+$/.test(id)) return String(Number(id));
+  return '0';
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -119,7 +121,7 @@ it(
           const url = new URL(calls[1].url);
           expect(url.pathname.endsWith('/dboy/updatePassword')).toBe(true);
           expect([...url.searchParams.keys()]).toEqual(['user_id', 'token']);
-          expect(url.searchParams.get('user_id')).toBe(wellFormed(expectedUserId(sendReply)));
+          expect(url.searchParams.get('user_id')).toBe(expectedUserId(sendReply));
           expect(JSON.parse(String(calls[1].body))).toEqual({ password: 'secret1', otp: '1234' });
           expect(consoleErrors.take()).toEqual([]);
         } finally {

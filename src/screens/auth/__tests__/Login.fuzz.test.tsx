@@ -37,7 +37,7 @@ function expectedFor(reply: FetchReply): Expected {
   if ('error' in outcome) return { dialog: 'Failed to connect to server' };
   const body = isRecord(outcome.value) ? outcome.value : {};
   const user = isRecord(body.user) ? body.user : null;
-  if (body.msg === 'done' && user && textForm(user.api_auth) !== '') {
+  if (body.msg === 'done' && user && textForm(user.api_auth) !== '' && textForm(user.id) !== '') {
     return { session: [textForm(user.api_auth), textForm(user.id), textForm(user.name)] };
   }
   const msg = body.msg;

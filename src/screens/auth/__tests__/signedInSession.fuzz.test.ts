@@ -23,6 +23,7 @@ it(
           expect(hasUser).toBe(true);
           expect(typeof session.token).toBe('string');
           expect(session.token).not.toBe('');
+          expect(session.riderId).not.toBe('');
           expect(typeof session.riderId).toBe('string');
           expect(typeof session.name).toBe('string');
           expect(session.token + session.riderId + session.name).not.toContain('[object');
