@@ -1,12 +1,14 @@
-// The sign-in reply reader against generated replies: it never throws, accepts only "done"
-// with a user holding a token, and stores nothing but texts.
+// The sign-in and recovery reply readers against generated replies: they never throw, sign-in
+// accepts only "done" with a user holding a token and an id and stores nothing but texts, and
+// the recovery id is always a whole number.
 import * as fc from 'fast-check';
 
-import type { LoginReply } from '@/api/Delivery/types';
+import type { ForgotReply, LoginReply } from '@/api/Delivery/types';
 import { asReply } from '@/api/Delivery/types';
+import { recoveryUserId } from '@/screens/auth/recoveryUserId';
 import { refusalText, signedInSession } from '@/screens/auth/signedInSession';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
-import { decoded, loginReply } from '@/test/replies';
+import { decoded, forgotReply, loginReply } from '@/test/replies';
 
 const replies = decoded(loginReply).map((value) => asReply<LoginReply>(value));
 
@@ -39,6 +41,26 @@ it(
         if (reply.msg !== 'done' || noTokenText) expect(session).toBeNull();
       }),
       fuzzParameters<[LoginReply]>('reader'),
+    );
+  },
+  fuzzTimeout('reader', 2),
+);
+
+it(
+  'reads the recovery id of any recovery reply as a whole number, 0 when it has none',
+  () => {
+    fc.assert(
+      fc.property(
+        decoded(forgotReply).map((value) => asReply<ForgotReply>(value)),
+        (reply) => {
+          const id = recoveryUserId(reply);
+          expect(Number.isSafeInteger(id)).toBe(true);
+          const given: unknown = reply.user_id;
+          if (typeof given === 'number' && Number.isSafeInteger(given)) expect(id).toBe(given);
+          else if (typeof given !== 'string') expect(id).toBe(0);
+        },
+      ),
+      fuzzParameters<[ForgotReply]>('reader'),
     );
   },
   fuzzTimeout('reader', 2),
