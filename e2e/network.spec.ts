@@ -63,3 +63,25 @@ test('sign-in with the connection dropped mid-reply: the failure is said, then t
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('dboy_token'))).toBeTruthy();
 });
+
+test('recovery on a slow, then a broken network: the code step comes late, a cut reply is said, the resend works', async ({
+  page,
+}) => {
+  await page.goto('/auth/Forgot');
+  await page.getByPlaceholder('Enter your registered email').fill('rider2@demo.test');
+  await setFault({ mode: 'delay', delayMs: SLOW_MS });
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(spinners(page)).toHaveCount(1);
+  await expect(page.getByText('OTP sent to rider2@demo.test')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expectSpinnersSettled(page, 'recovery, every reply 2 s late');
+
+  await setFault({ mode: 'cut', match: 'dboy/forgot' });
+  await page.getByRole('link', { name: 'Resend OTP' }).click();
+  await expect(page.getByText('Failed to connect to server')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expectSpinnersSettled(page, 'recovery, reply cut off');
+
+  await passAll();
+  await page.getByRole('link', { name: 'Resend OTP' }).click();
+  await expect(page.getByText('We sent a 4-digit code to rider2@demo.test')).toBeVisible();
+});

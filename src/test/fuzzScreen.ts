@@ -1,6 +1,6 @@
 // Checks that every rendered fuzz case makes, whatever the screen.
-import { screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 /** Matches a text exactly as shown, spaces and line breaks included. */
 export const EXACT = { normalizer: (text: string) => text };
@@ -11,6 +11,28 @@ export const QUICK = { interval: 1, timeout: 2000 };
 /** Spinners still on screen (buttons, pages, lists). */
 export function spinnerCount(): number {
   return screen.UNSAFE_queryAllByType(ActivityIndicator).length;
+}
+
+/** Pull-to-refresh indicators that still spin. */
+export function refreshingCount(): number {
+  return screen.UNSAFE_queryAllByType(RefreshControl).filter((control) => control.props.refreshing).length;
+}
+
+/** Waits until no spinner, full-screen or in a button, and no refresh indicator shows. */
+export async function waitIdle(): Promise<void> {
+  await waitFor(() => {
+    expect(spinnerCount()).toBe(0);
+    expect(refreshingCount()).toBe(0);
+  }, QUICK);
+}
+
+/** Pulls the screen's list down, as the rider's thumb does. */
+export async function pullToRefresh(): Promise<void> {
+  const [control] = screen.UNSAFE_queryAllByType(RefreshControl);
+  if (!control) throw new Error('the screen offers no pull-to-refresh');
+  await act(async () => {
+    control.props.onRefresh?.();
+  });
 }
 
 /**
