@@ -62,8 +62,8 @@ export function BoardHeader({
             trackColor={{ false: 'rgba(255,255,255,0.3)', true: ROLE_COLORS.online }}
             thumbColor="#fff"
             ios_backgroundColor="rgba(255,255,255,0.3)"
-            accessibilityRole="switch"
-            accessibilityLabel={onlineText}
+            // Read as "Online, switch, on / off" whatever the state.
+            accessibilityLabel={t('online')}
             accessibilityState={{ checked: isOnline, disabled: isSwitchPending }}
           />
         </View>
