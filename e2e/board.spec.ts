@@ -65,9 +65,7 @@ test('two riders race for one order: the loser sees "Too Late"', async ({ browse
   }
 });
 
-test('a token the backend refuses sends the rider to sign-in, and a reload keeps them signed out', async ({
-  page,
-}) => {
+test('a token the backend refuses sends the rider to sign-in, and a reload keeps them signed out', async ({ page }) => {
   await page.goto('/auth/Login');
   await page.evaluate(() => {
     localStorage.setItem('dboy_token', 'revoked-token');
