@@ -258,6 +258,9 @@ export default function Home() {
         data={entries}
         keyExtractor={entryKey}
         renderItem={renderItem}
+        // The first section head and three cards fill a phone screen below the header; each
+        // card more in the first render costs about 10 ms before anything paints on the web.
+        initialNumToRender={4}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         refreshControl={
