@@ -10,22 +10,27 @@ import { renderRoute } from '@/test/renderRoute';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
-const BOARD = {
-  dboy: RIDER,
-  data: [makeOrder(42, 1, 0), makeOrder(43, 1, 0), makeOrder(50, 3, 7), makeOrder(51, 4, 7)],
-};
+// The board draws a screenful of entries first (a head and three cards), and jest never lays
+// out the rest: each board here fits in that first screenful.
+const OPEN_BOARD = { dboy: RIDER, data: [makeOrder(42, 1, 0), makeOrder(43, 1, 0)] };
+const RIDE_BOARD = { dboy: RIDER, data: [makeOrder(50, 3, 7)] };
+const DELIVERY_BOARD = { dboy: RIDER, data: [makeOrder(51, 4, 7)] };
 
-/** A backend whose homepage answers BOARD at first, then whatever `later` gives. */
-async function renderBoard(endpoints: Endpoints, later?: () => FetchReply | Promise<FetchReply>) {
+/** A backend whose homepage answers `board` at first, then whatever `later` gives. */
+async function renderBoard(
+  endpoints: Endpoints,
+  later?: () => FetchReply | Promise<FetchReply>,
+  board: { data: { id?: number }[] } = OPEN_BOARD,
+) {
   await store.setItem('dboy_token', 'tok-7');
   await store.setItem('dboy_id', '7');
   let loads = 0;
   const backend = mockBackend({
-    homepage: () => (loads++ === 0 || !later ? jsonReply(BOARD) : later()),
+    homepage: () => (loads++ === 0 || !later ? jsonReply(board) : later()),
     ...endpoints,
   });
   renderRoute({ index: Home });
-  await screen.findByText('#42');
+  await screen.findByText(`#${board.data[0]?.id}`);
   return backend;
 }
 
@@ -140,24 +145,32 @@ describe('decline', () => {
 
 describe('start ride and delivered', () => {
   it('Start Ride sends status 4, then reloads', async () => {
-    const backend = await renderBoard({ startRide: () => jsonReply({ data: 'done' }) }, () =>
-      jsonReply({ dboy: RIDER, data: [makeOrder(50, 4, 7), makeOrder(51, 4, 7)] }),
+    const backend = await renderBoard(
+      { startRide: () => jsonReply({ data: 'done' }) },
+      () => jsonReply({ dboy: RIDER, data: [makeOrder(50, 4, 7)] }),
+      RIDE_BOARD,
     );
     press(50, 'Start Ride');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Mark Delivered' })).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Mark Delivered' })).toBeTruthy();
     expect(backend.callsTo('startRide')[0]?.url).toMatch(/startRide\?id=50&status=4&/);
   });
 
   it('a failed start: "Failed to update order" and no reload', async () => {
-    const backend = await renderBoard({ startRide: () => new TypeError('Network request failed') });
+    const backend = await renderBoard(
+      { startRide: () => new TypeError('Network request failed') },
+      undefined,
+      RIDE_BOARD,
+    );
     press(50, 'Start Ride');
     expect(await screen.findByText('Failed to update order')).toBeTruthy();
     expect(backend.callsTo('homepage')).toHaveLength(1);
   });
 
   it('the delivered dialog names the order; Delivered sends status 5 and the order leaves the board', async () => {
-    const backend = await renderBoard({ startRide: () => jsonReply({ data: 'done' }) }, () =>
-      jsonReply({ dboy: RIDER, data: [makeOrder(50, 3, 7)] }),
+    const backend = await renderBoard(
+      { startRide: () => jsonReply({ data: 'done' }) },
+      () => jsonReply({ dboy: RIDER, data: [] }),
+      DELIVERY_BOARD,
     );
     press(51, 'Mark Delivered');
     expect(await screen.findByText('Mark as Delivered')).toBeTruthy();
@@ -168,7 +181,7 @@ describe('start ride and delivered', () => {
   });
 
   it('Cancel in the delivered dialog sends nothing', async () => {
-    const backend = await renderBoard({ startRide: () => jsonReply({ data: 'done' }) });
+    const backend = await renderBoard({ startRide: () => jsonReply({ data: 'done' }) }, undefined, DELIVERY_BOARD);
     press(51, 'Mark Delivered');
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(backend.callsTo('startRide')).toHaveLength(0);

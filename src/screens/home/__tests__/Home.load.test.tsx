@@ -55,11 +55,8 @@ describe('loading the board', () => {
     expect(screen.getAllByText('Online')).toHaveLength(2);
     expect(screen.getByLabelText('New 2')).toBeTruthy();
     expect(screen.getByLabelText('Active 1')).toBeTruthy();
-    expect(screen.getByText('#1')).toBeTruthy();
-    expect(screen.getByText('#5')).toBeTruthy();
-    expect(screen.getByText('#2')).toBeTruthy();
-    expect(screen.queryByText('#3')).toBeNull();
-    expect(screen.queryByText('#4')).toBeNull();
+    // The first screenful: the head and the two available orders in the order of the reply.
+    expect(screen.getAllByText(/^#\d+$/).map((node) => node.props.children.join(''))).toEqual(['#1', '#5']);
     expect(screen.getByRole('switch')).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
   });
 
