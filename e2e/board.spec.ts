@@ -101,3 +101,14 @@ test('the four tabs are reachable from the bar', async ({ page, request }) => {
   await expect(page.getByText('Sam Okafor')).toBeVisible();
   await expect(page.getByText('Available Orders')).toBeVisible();
 });
+
+test('in Arabic the board reads right to left', async ({ page, request }, testInfo) => {
+  await page.goto('/auth/Login');
+  await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
+  await openSignedIn(page, request, 'rider2@demo.test');
+  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The status and payment labels stay in English; the rest follows the language.
+  await expect(page.getByText('Confirmed').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('board-arabic.png') });
+});

@@ -87,8 +87,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { color: '#fff', fontSize: 20, fontWeight: '700' },
-  who: { flex: 1, minWidth: 0 },
-  name: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  // Items at the start: a name in Latin letters still sits beside the avatar in Arabic.
+  who: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  name: { color: '#fff', fontSize: 18, fontWeight: '700', maxWidth: '100%' },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { fontSize: 13, fontWeight: '600' },
