@@ -27,12 +27,16 @@ test('a shift: sign in, go online, accept, start the ride, deliver, and the orde
   await orderCard(page, 17).getByRole('button', { name: 'Accept Order' }).click();
   const startRide = orderCard(page, 17).getByRole('button', { name: 'Start Ride' });
   await expect(startRide).toBeVisible();
-  await startRide.click();
+  // The rest by keyboard: a focused button answers Enter, and the dialog focuses its main button.
+  await startRide.focus();
+  await page.keyboard.press('Enter');
   const delivered = orderCard(page, 17).getByRole('button', { name: 'Mark Delivered' });
   await expect(delivered).toBeVisible();
-  await delivered.click();
+  await delivered.focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByText('Confirm delivery of order #17?')).toBeVisible();
-  await page.getByRole('button', { name: 'Delivered', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Delivered', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(page.getByText('#17', { exact: true })).toHaveCount(0);
 
   // After a reload the board still knows the rider is online.
