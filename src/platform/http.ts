@@ -1,3 +1,5 @@
+import { NO_STORE_HEADERS } from './noStore';
+
 /** How long a backend call may take before it fails like a lost connection. */
 export const HTTP_TIMEOUT_MS = 30_000;
 
@@ -23,7 +25,13 @@ export async function httpFetch(
     controller.abort();
   }, timeoutMs);
   try {
-    return await fetch(url, { ...options, signal: controller.signal });
+    // Replies hold the rider's data and addresses hold the token: no cache may keep either.
+    return await fetch(url, {
+      ...options,
+      headers: { ...NO_STORE_HEADERS, ...options.headers },
+      cache: 'no-store',
+      signal: controller.signal,
+    });
   } catch (error) {
     if (timedOut) throw new TypeError('Network request timed out');
     throw error;
