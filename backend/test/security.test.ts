@@ -333,3 +333,38 @@ describe('caching and logs', () => {
     }
   });
 });
+
+test('a database file of the earlier schema opens: sessions kept, clear-text codes dropped', async () => {
+  const fs = await import('node:fs');
+  const os = await import('node:os');
+  const path = await import('node:path');
+  const Database = (await import('better-sqlite3')).default;
+  const { openDatabase } = await import('../src/db');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-migrate-'));
+  const file = path.join(dir, 'old.sqlite');
+  try {
+    const old = new Database(file);
+    old.exec(`CREATE TABLE rider (id INTEGER PRIMARY KEY, name TEXT, phone TEXT, email TEXT, v_type TEXT,
+                online INTEGER, lat REAL, lng REAL, password_hash TEXT);
+              CREATE TABLE session (token_hash TEXT PRIMARY KEY, rider_id INTEGER, created_at INTEGER NOT NULL);
+              CREATE TABLE recovery_code (rider_id INTEGER PRIMARY KEY, code TEXT NOT NULL, expires_at INTEGER NOT NULL,
+                attempts INTEGER NOT NULL DEFAULT 0);
+              INSERT INTO rider VALUES (1, 'A', '1', 'a@x.y', 'Bike', 0, NULL, NULL, 'h');
+              INSERT INTO session VALUES ('abc', 1, 5);
+              INSERT INTO recovery_code VALUES (1, '1234', 99, 0);`);
+    old.close();
+    const db = openDatabase(file);
+    try {
+      assert.deepEqual(db.prepare('SELECT * FROM session').all(), [
+        { token_hash: 'abc', rider_id: 1, created_at: 5, last_used_at: null },
+      ]);
+      const columns = (db.prepare('PRAGMA table_info(recovery_code)').all() as { name: string }[]).map((c) => c.name);
+      assert.ok(columns.includes('code_hash') && !columns.includes('code'));
+      assert.equal((db.prepare('SELECT COUNT(*) AS n FROM recovery_code').get() as { n: number }).n, 0);
+    } finally {
+      db.close();
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
