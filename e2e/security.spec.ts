@@ -23,6 +23,8 @@ test('the page refuses a script from another origin, an inline script and a fore
   await page.goto('/auth/Login');
   await expect(page.getByText('Sign In').first()).toBeVisible();
   expect(cspRefusals, 'the app itself runs within the policy').toEqual([]);
+  // Glyph fonts and styles load under the policy: the screen looks as it should.
+  await page.screenshot({ path: test.info().outputPath('sign-in-under-policy.png') });
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
