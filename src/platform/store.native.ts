@@ -24,12 +24,12 @@ export const store: KeyValueStore = {
     }
     return AsyncStorage.setItem(key, value);
   },
+  // The token goes first and a failure stops the removal: a token must never outlive the
+  // rider id, or the device would look signed in as nobody.
   async removeItems(keys) {
     const secret = keys.filter(isSecret);
     const plain = keys.filter((key) => !isSecret(key));
-    await Promise.all([
-      ...secret.map((key) => SecureStore.deleteItemAsync(key, SECRET_OPTIONS)),
-      plain.length > 0 ? AsyncStorage.multiRemove(plain) : Promise.resolve(),
-    ]);
+    for (const key of secret) await SecureStore.deleteItemAsync(key, SECRET_OPTIONS);
+    if (plain.length > 0) await AsyncStorage.multiRemove(plain);
   },
 };

@@ -3,7 +3,7 @@
 import { httpFetch } from '@/platform/http';
 
 it('sends cache no-store and only the caller headers', async () => {
-  const fetchMock = jest.fn(async () => ({ status: 200 }) as Response);
+  const fetchMock = jest.fn(async () => ({ status: 200, text: async () => '{}' }) as unknown as Response);
   global.fetch = fetchMock as unknown as typeof fetch;
   await httpFetch('http://backend.test/api/dboy/homepage?token=T', { headers: { Accept: 'application/json' } });
   const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];

@@ -1,17 +1,17 @@
 // Whether a session is stored, read once when the tab group mounts.
 import { useEffect, useState } from 'react';
 
-import { readToken } from '@/session/session';
+import { readSessionToken } from '@/session/session';
 
 export type SessionCheck = 'checking' | 'signed-in' | 'signed-out';
 
-/** A failed read counts as signed out, as at the startup gate. */
+/** The same rule as the startup gate: a token with a rider id; a failed read is signed out. */
 export function useSessionCheck(): SessionCheck {
   const [state, setState] = useState<SessionCheck>('checking');
 
   useEffect(() => {
     let isMounted = true;
-    readToken()
+    readSessionToken()
       .then((token) => {
         if (isMounted) setState(token !== null ? 'signed-in' : 'signed-out');
       })

@@ -33,10 +33,12 @@ beforeEach(async () => {
 });
 
 it.each([
-  ['no token', undefined],
-  ['an empty token', ''],
-])('with %s, /earnings replaces the group with the sign-in screen before any tab shows', async (_label, token) => {
+  ['no token', undefined, '1'],
+  ['an empty token', '', '1'],
+  ['a token without its rider id', 'T', undefined],
+])('with %s, /earnings replaces the group with the sign-in screen before any tab shows', async (_label, token, id) => {
   if (token !== undefined) await store.setItem('dboy_token', token);
+  if (id !== undefined) await store.setItem('dboy_id', id);
   const tree = renderRoute(routes, '/earnings');
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
   expect(tree.getPathname()).toBe('/auth/Login');
@@ -62,6 +64,7 @@ it('with a stored token, /earnings opens the earnings tab in the bar', async () 
 
 it('checks once, when the group mounts: changing tabs reads nothing again', async () => {
   await store.setItem('dboy_token', 'T');
+  await store.setItem('dboy_id', '1');
   renderRoute(routes, '/earnings');
   await screen.findByText('earnings screen');
   const read = jest.spyOn(store, 'getItem');
