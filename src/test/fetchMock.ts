@@ -1,6 +1,12 @@
 // A stand-in for the global fetch that records calls and answers from a script.
 
-export type RecordedCall = { url: string; method: string; headers: Record<string, string>; body: unknown };
+export type RecordedCall = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+  cache?: RequestCache;
+};
 
 /**
  * What the script answers: a reply (status and body text; `bodyError` makes reading the body
@@ -42,6 +48,7 @@ export function mockFetch(answer: (call: RecordedCall) => FetchReply | Promise<F
       method: init.method ?? 'GET',
       headers: { ...(init.headers as Record<string, string> | undefined) },
       body: init.body,
+      cache: init.cache,
     };
     calls.push(call);
     const reply = await abortable(Promise.resolve(answer(call)), init.signal);
