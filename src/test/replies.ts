@@ -9,20 +9,27 @@ export const FUZZ_RIDER_ID = 7;
 
 const amount = fc.oneof(hostileNumber, text, fc.constantFrom(0, '', '12.50', 3.5));
 const coordinate = fc.oneof(fc.double({ min: -90, max: 90, noNaN: true }), hostileNumber);
+// Mostly the codes the board acts on, so that its lists fill; the near misses close by.
 const assignee = fc.oneof(
-  fc.constantFrom(0, FUZZ_RIDER_ID, FUZZ_RIDER_ID + 1),
-  fc.constantFrom('0', String(FUZZ_RIDER_ID), FUZZ_RIDER_ID + 0.5, -FUZZ_RIDER_ID),
+  { arbitrary: fc.constantFrom(0, FUZZ_RIDER_ID), weight: 4 },
+  fc.constantFrom(FUZZ_RIDER_ID + 1, '0', String(FUZZ_RIDER_ID), FUZZ_RIDER_ID + 0.5, -FUZZ_RIDER_ID),
 );
-const status = fc.oneof(fc.constantFrom(0, 1, 3, 4, 5), fc.constantFrom(2, 6, -1, 1.5, '1', '3'));
+const status = fc.oneof(
+  { arbitrary: fc.constantFrom(1, 3, 4), weight: 4 },
+  fc.constantFrom(0, 5, 2, 6, -1, 1.5, '1', '3'),
+);
 
-export const orderCustomer = reply({
-  dboy: field(assignee),
-  name: field(text),
-  phone: field(text),
-  address: field(text),
-  lat: field(coordinate),
-  lng: field(coordinate),
-});
+export const orderCustomer = fc.record(
+  {
+    dboy: field(assignee),
+    name: field(text),
+    phone: field(text),
+    address: field(text),
+    lat: field(coordinate),
+    lng: field(coordinate),
+  },
+  { requiredKeys: ['dboy'] },
+);
 
 export const deliveryFee = reply({
   amount: field(amount),
@@ -30,19 +37,23 @@ export const deliveryFee = reply({
   user_km: field(hostileNumber),
 });
 
-export const order = reply({
-  id: field(id),
-  st: field(status),
-  store: field(text),
-  slat: field(coordinate),
-  slng: field(coordinate),
-  currency: field(fc.constantFrom('$', 'SAR ', '€', 'ر.س', '')),
-  total: field(amount),
-  pay: field(fc.constantFrom(0, 1, 2, 3)),
-  date: field(text),
-  d_fee: field(deliveryFee),
-  user: fc.oneof({ arbitrary: orderCustomer, weight: 6 }, { arbitrary: wrongValue, weight: 1 }),
-});
+/** An order: every field optional but `user`, which the backend always sends, and is rarely wrong. */
+export const order = fc.record(
+  {
+    id: field(id),
+    st: field(status),
+    store: field(text),
+    slat: field(coordinate),
+    slng: field(coordinate),
+    currency: field(fc.constantFrom('$', 'SAR ', '€', 'ر.س', '')),
+    total: field(amount),
+    pay: field(fc.constantFrom(0, 1, 2, 3)),
+    date: field(text),
+    d_fee: field(deliveryFee),
+    user: fc.oneof({ arbitrary: orderCustomer, weight: 30 }, { arbitrary: wrongValue, weight: 1 }),
+  },
+  { requiredKeys: ['st', 'user'] },
+);
 
 export const riderStatus = reply({
   id: field(fc.constantFrom(FUZZ_RIDER_ID, 1)),

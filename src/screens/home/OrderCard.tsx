@@ -75,7 +75,7 @@ function OrderCardView({
   const { t } = useLanguage();
   const surfaces = TAB_SURFACES[isDark ? 'dark' : 'light'];
   const user = order.user ?? {};
-  const isBusy = actionLoading === order.id;
+  const isBusy = isBusyCard(actionLoading, order);
   const status = statusRow(order.st);
   const badge = badgeColors(status, isDark);
   const currency = shownValue(order.currency);
@@ -255,12 +255,20 @@ function OrderCardView({
  * Redraws only when its own inputs change: a card whose order is neither the old nor the new
  * busy order stays as it is when the busy order moves.
  */
+/**
+ * The card is the busy order's. "No busy order" is null, so an order whose id arrives as null
+ * is never taken for it (such a card once showed its spinner for good).
+ */
+function isBusyCard(actionLoading: OrderCardProps['actionLoading'], order: Order): boolean {
+  return actionLoading !== null && actionLoading === order.id;
+}
+
 function isSameCard(before: OrderCardProps, after: OrderCardProps): boolean {
   return (
     before.order === after.order &&
     before.dboyId === after.dboyId &&
     before.isDark === after.isDark &&
-    (before.actionLoading === before.order.id) === (after.actionLoading === after.order.id) &&
+    isBusyCard(before.actionLoading, before.order) === isBusyCard(after.actionLoading, after.order) &&
     before.onAccept === after.onAccept &&
     before.onDecline === after.onDecline &&
     before.onStartRide === after.onStartRide &&

@@ -74,6 +74,17 @@ describe('the action row', () => {
     expect(screen.getByText('2025-06-15 11:30')).toBeTruthy();
   });
 
+  // Found by the board's fuzz test: {"dboy":{},"data":[{"id":null,"st":3,"user":{"dboy":7}}]}
+  // showed that order's spinner for good, since "no busy order" is null too.
+  it('an order whose id is null is not the busy order while none is busy', async () => {
+    renderCard({
+      order: withOrder({ id: null, st: 3 } as unknown as Partial<Order>, { dboy: 7 }),
+      actionLoading: null,
+    });
+    expect(await screen.findByRole('button', { name: 'Start Ride' })).toBeTruthy();
+    expect(screen.queryByLabelText('Working')).toBeNull();
+  });
+
   it('hands the card order to the operation of the button pressed', async () => {
     const order = withOrder({ st: 3 }, { dboy: 0 });
     const actions = renderCard({ order, dboyId: 0 });

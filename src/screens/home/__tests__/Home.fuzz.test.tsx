@@ -1,0 +1,160 @@
+// The order board against generated board replies and order-action replies: it never throws,
+// every spinner and busy flag comes back, it lists exactly the orders its split allows (and
+// keeps what it had on an unusable reply), and an "Unauthorized" reply signs the rider out.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { FlatList } from 'react-native';
+
+import { resetDialogs } from '@/platform/dialogQueue';
+import { push } from '@/platform/push';
+import { store } from '@/platform/store';
+import Home from '@/screens/home/Home';
+import { SESSION_KEYS } from '@/session/session';
+import { endpointOf } from '@/test/boardFixtures';
+import { mockFetch, type FetchReply } from '@/test/fetchMock';
+import type { FocusMock } from '@/test/focusMock';
+import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
+import { pullToRefresh, QUICK, waitIdle, watchConsoleErrors } from '@/test/fuzzScreen';
+import { expectedOutcome, httpReply } from '@/test/httpReplies';
+import { acceptReply, decoded, FUZZ_RIDER_ID, homepageReply } from '@/test/replies';
+import { wrongValue } from '@/test/arbitraries';
+import { AppProviders } from '@/test/render';
+import { mockRouter } from '@/test/routerMock';
+
+jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+type Board = { status: Record<string, unknown> | null; available: unknown[]; own: unknown[]; signedOut: boolean };
+
+const EMPTY_BOARD: Board = { status: null, available: [], own: [], signedOut: false };
+
+/** The board after a `homepage` reply, from the rules of the board alone. */
+function boardAfter(before: Board, reply: FetchReply): Board {
+  const outcome = expectedOutcome(reply);
+  if ('error' in outcome) return before;
+  const body = isRecord(outcome.value) ? outcome.value : {};
+  if (body.error === 'Unauthorized') return { ...before, signedOut: true };
+  if (!isRecord(body.dboy)) return before;
+  const orders = body.data ?? [];
+  const next = { ...before, status: body.dboy };
+  if (!Array.isArray(orders)) return next;
+  if (!orders.every((order) => isRecord(order) && typeof order.user === 'object' && order.user !== null)) return next;
+  const records = orders as { st?: unknown; user: { dboy?: unknown } }[];
+  return {
+    ...next,
+    available: records.filter((order) => order.user.dboy === 0 && order.st === 1),
+    own: records.filter((order) => order.user.dboy === FUZZ_RIDER_ID && (order.st === 3 || order.st === 4)),
+  };
+}
+
+/** The orders the board's list holds, in order, and its two counts. */
+function shownBoard() {
+  const entries = screen.UNSAFE_getByType(FlatList).props.data as { type: string; data?: unknown }[];
+  const heads = entries.flatMap((entry, at) => (entry.type === 'section' ? [at] : []));
+  const ordersBetween = (from: number, to: number) =>
+    entries.slice(from + 1, to).flatMap((entry) => (entry.type === 'order' ? [entry.data] : []));
+  return {
+    available: ordersBetween(heads[0] ?? 0, heads[1] ?? entries.length),
+    own: ordersBetween(heads[1] ?? entries.length, entries.length),
+  };
+}
+
+function expectBoard(board: Board) {
+  const shown = shownBoard();
+  expect(shown.available).toEqual(board.available);
+  expect(shown.own).toEqual(board.own);
+  expect(screen.getByLabelText(`New ${board.available.length}`)).toBeTruthy();
+  expect(screen.getByLabelText(`Active ${board.own.length}`)).toBeTruthy();
+  const isOnline = board.status?.online === 1;
+  expect(screen.getByRole('switch').props.accessibilityState).toEqual(expect.objectContaining({ checked: isOnline }));
+}
+
+/** What follows a tap on "Accept Order": a dialog, or nothing. */
+function acceptDialog(reply: FetchReply): string | null {
+  const outcome = expectedOutcome(reply);
+  if ('error' in outcome) return 'Failed to accept order';
+  return isRecord(outcome.value) && outcome.value.data === 'error' ? 'Too Late' : null;
+}
+
+const anyReply = httpReply(fc.oneof(wrongValue, fc.jsonValue({ maxDepth: 2 })));
+
+let consoleErrors: ReturnType<typeof watchConsoleErrors>;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  push.startPush('test-app-id');
+  consoleErrors = watchConsoleErrors();
+});
+
+afterAll(() => consoleErrors.restore());
+
+it(
+  'lists only what the split allows, keeps its board on an unusable reply, and always comes back idle',
+  async () => {
+    const cases = fc.record({
+      first: httpReply(decoded(homepageReply)),
+      refresh: httpReply(decoded(homepageReply)),
+      accept: httpReply(decoded(acceptReply)),
+      status: anyReply,
+    });
+    await fc.assert(
+      fc.asyncProperty(cases, async (replies) => {
+        await store.setItem('dboy_token', 'tok');
+        await store.setItem('dboy_id', String(FUZZ_RIDER_ID));
+        mockRouter.replace.mockClear();
+        act(() => resetDialogs());
+        const boards = [replies.first, replies.refresh];
+        mockFetch((call) => {
+          const endpoint = endpointOf(call);
+          if (endpoint === 'homepage') return boards.shift() ?? replies.refresh;
+          if (endpoint === 'accept') return replies.accept;
+          return replies.status;
+        });
+        const view = render(<Home />, { wrapper: AppProviders });
+        try {
+          await waitIdle();
+          let board = boardAfter(EMPTY_BOARD, replies.first);
+          if (board.signedOut) {
+            expect(await Promise.all(SESSION_KEYS.map((key) => store.getItem(key)))).toEqual([null, null, null]);
+            expect(mockRouter.replace).toHaveBeenCalledWith('/auth/Login');
+            return;
+          }
+          expectBoard(board);
+
+          await pullToRefresh();
+          await waitIdle();
+          board = boardAfter(board, replies.refresh);
+          if (board.signedOut) {
+            expect(mockRouter.replace).toHaveBeenCalledWith('/auth/Login');
+            return;
+          }
+          expectBoard(board);
+
+          // The online switch: whatever comes back, it is usable again afterwards.
+          if (board.status) {
+            fireEvent(screen.getByRole('switch'), 'valueChange', true);
+            await waitIdle();
+            await screen.findByRole('switch', { disabled: false }, QUICK);
+          }
+
+          // The first "Accept Order" on the list, with a hostile accept reply and a reload.
+          const [accept] = screen.queryAllByRole('button', { name: 'Accept Order' });
+          if (accept) {
+            fireEvent.press(accept);
+            const dialog = acceptDialog(replies.accept);
+            if (dialog) await screen.findByText(dialog, {}, QUICK);
+            await waitIdle();
+            expect(screen.queryByLabelText('Working')).toBeNull();
+          }
+          expect(consoleErrors.take()).toEqual([]);
+        } finally {
+          view.unmount();
+        }
+      }),
+      fuzzParameters<[typeof cases extends fc.Arbitrary<infer T> ? T : never]>('rendered'),
+    );
+  },
+  fuzzTimeout('rendered', 300),
+);
