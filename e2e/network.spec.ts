@@ -3,6 +3,7 @@
 // the next try once the network is back.
 import type { Page } from '@playwright/test';
 
+import { openSignedIn, orderCard } from './support/board';
 import { DEMO_PASSWORD, expect, test } from './support/fixtures';
 import {
   passAll,
@@ -28,6 +29,12 @@ async function expectSpinnersSettled(page: Page, label: string) {
   console.log(`[network] ${label}: ${stats.count} spinner(s), longest ${Math.round(stats.longestMs)} ms`);
   expect(stats.longestMs).toBeLessThan(REQUEST_TIMEOUT_MS);
   return stats;
+}
+
+/** Leaves the tab and comes back, so that the board loads again on focus. */
+async function refocusBoard(page: Page) {
+  await page.getByRole('tab', { name: /Earnings/ }).click();
+  await page.getByRole('tab', { name: /Home/ }).click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -84,4 +91,67 @@ test('recovery on a slow, then a broken network: the code step comes late, a cut
   await passAll();
   await page.getByRole('link', { name: 'Resend OTP' }).click();
   await expect(page.getByText('We sent a 4-digit code to rider2@demo.test')).toBeVisible();
+});
+
+// Rider 2 and the open order 15: the shift below takes it from open to delivered.
+test('the board on a slow network: loads, the switch and an order action wait for their late replies', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'rider2@demo.test');
+  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  await setFault({ mode: 'delay', delayMs: SLOW_MS });
+
+  await refocusBoard(page);
+  await expect(spinners(page)).toHaveCount(1);
+  await expect(page.getByText('Available Orders')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+
+  const toggle = page.getByRole('switch', { name: 'Online' });
+  const pendingSince = Date.now();
+  await toggle.click();
+  await expect(toggle).toBeDisabled();
+  await expect(toggle).toBeChecked({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(toggle).toBeEnabled();
+  const pendingMs = Date.now() - pendingSince;
+  console.log(`[network] board, switch pending while the status reply was late: ${pendingMs} ms`);
+  expect(pendingMs).toBeLessThan(REQUEST_TIMEOUT_MS);
+  await toggle.click();
+  await expect(toggle).not.toBeChecked({ timeout: REQUEST_TIMEOUT_MS });
+
+  await orderCard(page, 15).getByRole('button', { name: 'Accept Order' }).click();
+  await expect(orderCard(page, 15).getByLabel('Working')).toBeVisible();
+  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible({
+    timeout: REQUEST_TIMEOUT_MS,
+  });
+  await expectSpinnersSettled(page, 'board, every reply 2 s late');
+});
+
+test('the board with the connection dropped mid-reply: it keeps what it showed, and the next focus brings it back', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'rider2@demo.test');
+  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+
+  await setFault({ mode: 'cut', match: 'dboy/homepage' });
+  await refocusBoard(page);
+  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  await expectSpinnersSettled(page, 'board load, reply cut off');
+
+  // The backend starts the ride, but the rider never hears back.
+  await setFault({ mode: 'cut', match: 'dboy/startRide' });
+  await orderCard(page, 15).getByRole('button', { name: 'Start Ride' }).click();
+  await expect(page.getByText('Failed to update order')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  await expectSpinnersSettled(page, 'board action, reply cut off');
+
+  await passAll();
+  await refocusBoard(page);
+  const delivered = orderCard(page, 15).getByRole('button', { name: 'Mark Delivered' });
+  await expect(delivered).toBeVisible();
+  await delivered.click();
+  await page.getByRole('button', { name: 'Delivered', exact: true }).click();
+  await expect(page.getByText('#15', { exact: true })).toHaveCount(0);
 });
