@@ -21,6 +21,7 @@ import { BoardHeader } from './BoardHeader';
 import { boardEntries, entryKey, type BoardEntry } from './boardEntries';
 import { OrderCard } from './OrderCard';
 import { SectionHead } from './SectionHead';
+import { shownValue } from './shownValue';
 import { splitOrders } from './splitOrders';
 
 type BusyId = Order['id'] | null;
@@ -194,7 +195,7 @@ export default function Home() {
 
   const handleDelivered = useCallback(
     (order: Order) => {
-      showAlert(t('delivered_title') ?? '', `${t('delivered_msg') ?? ''} #${String(order.id)}?`, [
+      showAlert(t('delivered_title') ?? '', `${t('delivered_msg') ?? ''} #${shownValue(order.id)}?`, [
         { text: t('cancel') ?? '', style: 'cancel' },
         {
           text: t('delivered') ?? '',

@@ -148,6 +148,18 @@ it(
             await waitIdle();
             expect(screen.queryByLabelText('Working')).toBeNull();
           }
+
+          // The first "Mark Delivered", confirmed, with a hostile reply to the status change.
+          const [delivered] = screen.queryAllByRole('button', { name: 'Mark Delivered' });
+          if (delivered) {
+            act(() => resetDialogs());
+            fireEvent.press(delivered);
+            await screen.findByText(/^Confirm delivery of order #.*\?$/s, {}, QUICK);
+            fireEvent.press(screen.getByRole('button', { name: 'Delivered' }));
+            const failed = 'error' in expectedOutcome(replies.status);
+            if (failed) await screen.findByText('Failed to update order', {}, QUICK);
+            await waitIdle();
+          }
           expect(consoleErrors.take()).toEqual([]);
         } finally {
           view.unmount();
