@@ -49,9 +49,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   square: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, gap: 2 },
-  store: { fontSize: 15, fontWeight: '700', textAlign: 'auto' },
-  secondary: { fontSize: 13 },
+  // The body's texts shrink to their content, so that they sit at the start in either direction.
+  body: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  store: { maxWidth: '100%', fontSize: 15, fontWeight: '700' },
+  secondary: { maxWidth: '100%', fontSize: 13 },
   date: { fontSize: 12 },
   end: { alignItems: 'flex-end', gap: 4 },
   pill: {

@@ -126,6 +126,7 @@ export default function EarningsTab() {
     <TabPage isLoading={isLoading}>
       <FlatList
         data={entries}
+        testID="earnings-list"
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}

@@ -49,9 +49,9 @@ export const StatCard = memo(function StatCard({
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 16, borderWidth: 1, padding: 14, gap: 4 },
+  card: { flex: 1, alignItems: 'flex-start', borderRadius: 16, borderWidth: 1, padding: 14, gap: 4 },
   badge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
-  earning: { fontSize: 22, fontWeight: '800' },
+  earning: { maxWidth: '100%', fontSize: 22, fontWeight: '800' },
   count: { fontSize: 12 },
 });

@@ -100,6 +100,7 @@ export default function HistoryTab() {
       </HeaderBand>
       <FlatList
         data={shown}
+        testID="history-list"
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}

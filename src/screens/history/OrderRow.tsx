@@ -42,6 +42,7 @@ export const OrderRow = memo(function OrderRow({
           <Text style={[styles.store, { color: textColor }]} numberOfLines={1}>
             {shownValue(order.store)}
           </Text>
+          <View style={styles.spacer} />
           <View style={[styles.badge, { backgroundColor: bg }]}>
             <Text style={[styles.badgeText, { color }]}>{label}</Text>
           </View>
@@ -61,9 +62,10 @@ export const OrderRow = memo(function OrderRow({
           </View>
         ) : null}
         <View style={[styles.line, styles.bottom]}>
-          <Text style={[styles.date, styles.grow, { color: secondaryColor }]} numberOfLines={1}>
+          <Text style={[styles.date, styles.shrink, { color: secondaryColor }]} numberOfLines={1}>
             {shownValue(order.date)}
           </Text>
+          <View style={styles.spacer} />
           <Text style={[styles.date, { color: secondaryColor }]}>{historyPayLabel(order.pay)}</Text>
           <Text style={[styles.total, { color: textColor }]}>
             {`${shownValue(order.currency)}${shownValue(order.total)}`}
@@ -89,13 +91,16 @@ const styles = StyleSheet.create({
   square: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  store: { flex: 1, fontSize: 15, fontWeight: '700' },
+  // Texts shrink to their content, so that in either direction they sit at the start of their line.
+  store: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   badgeText: { fontSize: 11, fontWeight: '700' },
-  detail: { flex: 1, fontSize: 13 },
+  detail: { flexShrink: 1, fontSize: 13 },
   bottom: { marginTop: 2 },
   date: { fontSize: 12 },
-  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  // Takes the free width of a line (margins by side would not follow the direction on the web).
+  spacer: { flex: 1 },
   total: { fontSize: 14, fontWeight: '700' },
   id: { fontSize: 12 },
 });

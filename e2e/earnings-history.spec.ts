@@ -1,0 +1,107 @@
+// Earnings and history after work on the board: a delivery moves the totals on and lists the
+// order as delivered; a declined order shows under "Declined"; the chosen list survives reloads.
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { riderApi, signInAs } from './support/rider';
+
+const RIDER = 'rider2@demo.test';
+
+async function openTab(page: Page, name: RegExp) {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByLabel('Loading')).toBeHidden();
+}
+
+// The tabs visited stay in the page, stacked under the one shown; each list is found by its id.
+const earnings = (page: Page) => page.getByTestId('earnings-list');
+const history = (page: Page) => page.getByTestId('history-list');
+
+/** The large amount at the top of the earnings tab, as a number. */
+async function totalEarned(page: Page): Promise<number> {
+  const amount = earnings(page).getByRole('heading').filter({ hasText: /\d/ });
+  return Number(((await amount.textContent()) ?? '').replace(/^\D*/, ''));
+}
+
+async function snap(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+}
+
+test('a delivery and a decline show in earnings and history; the chosen list survives a reload', async ({
+  page,
+  request,
+}, testInfo) => {
+  await signInAs(page, RIDER);
+  const api = await riderApi(page, request);
+
+  await openTab(page, /Earnings/);
+  await expect(page.getByText('Total Earnings')).toBeVisible();
+  const before = await totalEarned(page);
+  const completedBefore = Number(
+    (
+      (await earnings(page)
+        .getByText(/deliveries completed$/)
+        .textContent()) ?? ''
+    ).split(' ')[0],
+  );
+
+  // Deliver one of the rider's orders (accepting an open one first when none is under way).
+  let own = (await api.board()).find((o) => o.user.dboy === api.riderId && (o.st === 3 || o.st === 4));
+  if (!own) {
+    const open = (await api.board()).find((o) => o.st === 1 && o.user.dboy === 0);
+    expect(open).toBeTruthy();
+    await api.get(`dboy/accept?order_id=${open!.id}&dboy_id=${api.riderId}&lat=0&lng=0`);
+    own = { ...open!, st: 3 };
+  }
+  if (own.st === 3) await api.get(`dboy/startRide?id=${own.id}&status=4`);
+  await api.get(`dboy/startRide?id=${own.id}&status=5`);
+  const delivered = own.id;
+
+  await openTab(page, /Home/);
+  await openTab(page, /Earnings/);
+  await expect(earnings(page).getByText(`#${delivered}`)).toBeVisible();
+  await expect.poll(() => totalEarned(page)).toBeCloseTo(before + 3.5);
+  await expect(earnings(page).getByText(`${completedBefore + 1} deliveries completed`)).toBeVisible();
+  await snap(page, testInfo, 'earnings-light');
+
+  await openTab(page, /History/);
+  await expect(page.getByRole('tab', { name: /^Delivered/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(history(page).getByText(`#${delivered}`)).toBeVisible();
+  await snap(page, testInfo, 'history-light');
+
+  // Decline an open order.
+  const open = (await api.board()).find((o) => o.st === 1 && o.user.dboy === 0);
+  expect(open).toBeTruthy();
+  await api.get(`dboy/decline?id=${open!.id}&dboy_id=${api.riderId}`);
+  await openTab(page, /Home/);
+  await openTab(page, /History/);
+  await page.getByRole('tab', { name: /^Declined/ }).click();
+  await expect(history(page).getByText(`#${open!.id}`)).toBeVisible();
+
+  // "Running", reached by keyboard, stays chosen while the list reloads with a new order in it.
+  await page.getByRole('tab', { name: /^Running/ }).focus();
+  await page.keyboard.press('Enter');
+  const running = page.getByRole('tab', { name: /^Running/ });
+  await expect(running).toHaveAttribute('aria-selected', 'true');
+  const next = (await api.board()).find((o) => o.st === 1 && o.user.dboy === 0);
+  expect(next).toBeTruthy();
+  await api.get(`dboy/accept?order_id=${next!.id}&dboy_id=${api.riderId}&lat=0&lng=0`);
+  await openTab(page, /Home/);
+  await openTab(page, /History/);
+  await expect(running).toHaveAttribute('aria-selected', 'true');
+  await expect(history(page).getByText(`#${next!.id}`)).toBeVisible();
+
+  // Dark scheme, then Arabic.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await snap(page, testInfo, 'history-dark');
+  await openTab(page, /Earnings/);
+  await snap(page, testInfo, 'earnings-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
+  await page.reload();
+  await expect(page.getByText('إجمالي الأرباح')).toBeVisible();
+  await snap(page, testInfo, 'earnings-ar');
+  await openTab(page, /السجل/);
+  await expect(page.getByText('سجل الطلبات')).toBeVisible();
+  await snap(page, testInfo, 'history-ar');
+});
