@@ -1,6 +1,6 @@
 // Earnings and history after work on the board: a delivery moves the totals on and lists the
 // order as delivered; a declined order shows under "Declined"; the chosen list survives reloads.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { riderApi, signInAs } from './support/rider';
@@ -22,11 +22,26 @@ async function totalEarned(page: Page): Promise<number> {
   return Number(((await amount.textContent()) ?? '').replace(/^\D*/, ''));
 }
 
+/** Drags a finger down the list from near its top, as a rider pulls to refresh. */
+async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (const dy of [30, 60, 90, 120]) await touch('touchMove', dy);
+  await touch('touchEnd', 120);
+  await cdp.detach();
+}
+
 async function snap(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
 }
 
-test('a delivery and a decline show in earnings and history; the chosen list survives a reload', async ({
+test('a delivery and a decline show in earnings and history; the chosen list survives a pull-to-refresh', async ({
   page,
   request,
 }, testInfo) => {
@@ -77,7 +92,7 @@ test('a delivery and a decline show in earnings and history; the chosen list sur
   await page.getByRole('tab', { name: /^Declined/ }).click();
   await expect(history(page).getByText(`#${open!.id}`)).toBeVisible();
 
-  // "Running", reached by keyboard, stays chosen while the list reloads with a new order in it.
+  // "Running", chosen by keyboard, stays chosen when a pull-to-refresh brings a new order into it.
   await page.getByRole('tab', { name: /^Running/ }).focus();
   await page.keyboard.press('Enter');
   const running = page.getByRole('tab', { name: /^Running/ });
@@ -85,8 +100,9 @@ test('a delivery and a decline show in earnings and history; the chosen list sur
   const next = (await api.board()).find((o) => o.st === 1 && o.user.dboy === 0);
   expect(next).toBeTruthy();
   await api.get(`dboy/accept?order_id=${next!.id}&dboy_id=${api.riderId}&lat=0&lng=0`);
-  await openTab(page, /Home/);
-  await openTab(page, /History/);
+  const reloaded = page.waitForResponse((response) => response.url().includes('dboy/orderHistory'));
+  await pullDown(page, history(page));
+  await reloaded;
   await expect(running).toHaveAttribute('aria-selected', 'true');
   await expect(history(page).getByText(`#${next!.id}`)).toBeVisible();
 

@@ -1,7 +1,7 @@
 // The earnings tab: what the rider has earned in all, today and this month, and the recent deliveries.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
 import { shownValue } from '@/api/Delivery/shownValue';
@@ -13,6 +13,7 @@ import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
+import { PullToRefresh } from '@/platform/pullToRefresh';
 import { readRiderId } from '@/session/session';
 
 import { EarnedOrderRow } from './EarnedOrderRow';
@@ -132,7 +133,7 @@ export default function EarningsTab() {
         contentContainerStyle={styles.content}
         initialNumToRender={8}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={isRefreshing}
             onRefresh={handleRefresh}
             tintColor={COLORS.primary}

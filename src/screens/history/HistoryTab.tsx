@@ -1,7 +1,7 @@
 // The history tab: the rider's delivered, running and declined orders, one list at a time.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
@@ -13,6 +13,7 @@ import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
+import { PullToRefresh } from '@/platform/pullToRefresh';
 import { readRiderId } from '@/session/session';
 
 import { HISTORY_TABS, historyLists, isHistoryReply, type HistoryTabKey } from './historyTabs';
@@ -115,7 +116,7 @@ export default function HistoryTab() {
         }
         initialNumToRender={10}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={isRefreshing}
             onRefresh={handleRefresh}
             tintColor={COLORS.primary}
