@@ -24,6 +24,9 @@ import { StatCard } from './StatCard';
 
 const keyOf = (entry: EarningsEntry) => entry.key;
 
+/** The empty entry's glyph: faint, yet visible on the page in either scheme. */
+const EMPTY_GLYPH = { light: '#d1d5db', dark: '#3f3f3f' } as const;
+
 export default function EarningsTab() {
   const { t } = useLanguage();
   const isDark = useIsDark();
@@ -117,7 +120,14 @@ export default function EarningsTab() {
         case 'order':
           return <EarnedOrderRow order={item.order} prefix={prefix} isDark={isDark} surfaces={surfaces} />;
         case 'empty':
-          return <EmptyState icon="receipt-long" title={t('no_deliveries')} message={t('no_deliveries_msg') ?? ''} />;
+          return (
+            <EmptyState
+              icon="receipt-long"
+              color={isDark ? EMPTY_GLYPH.dark : EMPTY_GLYPH.light}
+              title={t('no_deliveries')}
+              message={t('no_deliveries_msg') ?? ''}
+            />
+          );
       }
     },
     [t, prefix, summary, isDark, surfaces, recentCount],
