@@ -93,6 +93,9 @@ test('a delivery and a decline show in earnings and history; the chosen list sur
   await expect(history(page).getByText(`#${open!.id}`)).toBeVisible();
 
   // "Running", chosen by keyboard, stays chosen when a pull-to-refresh brings a new order into it.
+  for (const name of [/^Delivered/, /^Running/, /^Declined/]) {
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('tabindex', '0');
+  }
   await page.getByRole('tab', { name: /^Running/ }).focus();
   await page.keyboard.press('Enter');
   const running = page.getByRole('tab', { name: /^Running/ });
