@@ -46,7 +46,7 @@ test('a delivery and a decline show in earnings and history; the chosen list sur
   request,
 }, testInfo) => {
   await signInAs(page, RIDER);
-  const api = await riderApi(page, request);
+  const api = await riderApi(request, RIDER);
 
   await openTab(page, /Earnings/);
   await expect(page.getByText('Total Earnings')).toBeVisible();

@@ -13,13 +13,15 @@ export async function signInAs(page: Page, email: string, password = DEMO_PASSWO
 
 export type BoardOrder = { id: number; st: number; user: { dboy: number } };
 
-/** The backend as the rider signed in on the page: token and id read from the page's storage. */
-export async function riderApi(page: Page, request: APIRequestContext) {
-  const [token, id] = await page.evaluate(() => [localStorage.getItem('dboy_token'), localStorage.getItem('dboy_id')]);
-  expect(token).toBeTruthy();
-  const riderId = Number(id);
+/** The backend as a demo rider, in a session of its own (the app keeps its token sealed). */
+export async function riderApi(request: APIRequestContext, email: string, password = DEMO_PASSWORD) {
+  const login = await request.post(`${API_BASE_URL}dboy/login`, { data: { email, password } });
+  const { user } = (await login.json()) as { user?: { id?: number; api_auth?: string } };
+  expect(user?.api_auth).toBeTruthy();
+  const token = user?.api_auth ?? '';
+  const riderId = Number(user?.id);
   const get = async (path: string) => {
-    const reply = await request.get(`${API_BASE_URL}${path}&token=${encodeURIComponent(token ?? '')}`);
+    const reply = await request.get(`${API_BASE_URL}${path}&token=${encodeURIComponent(token)}`);
     return reply.json();
   };
   return {
