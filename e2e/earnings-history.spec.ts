@@ -103,6 +103,8 @@ test('a delivery and a decline show in earnings and history; the chosen list sur
   const next = (await api.board()).find((o) => o.st === 1 && o.user.dboy === 0);
   expect(next).toBeTruthy();
   await api.get(`dboy/accept?order_id=${next!.id}&dboy_id=${api.riderId}&lat=0&lng=0`);
+  // The pull stays with the list; the browser does not take it as a page reload.
+  expect(await history(page).evaluate((list) => getComputedStyle(list).overscrollBehaviorY)).toBe('contain');
   const reloaded = page.waitForResponse((response) => response.url().includes('dboy/orderHistory'));
   await pullDown(page, history(page));
   await reloaded;

@@ -1,7 +1,7 @@
 // Web: react-native-web draws no refresh control, so a list would never refresh by pulling. This
 // stands in for it: the list's scroll view arrives as the child; a touch that starts with the list
 // at its top and pulls down far enough asks for a refresh, and a spinner shows while it runs.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -31,6 +31,12 @@ export function PullToRefresh({
   const host = useRef<View>(null);
   const startY = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
+
+  // Keep the pull inside the list: otherwise a phone browser takes it as a pull to reload the page.
+  useEffect(() => {
+    const scroller = (host.current as unknown as HTMLElement | null)?.firstElementChild;
+    if (scroller instanceof HTMLElement) scroller.style.overscrollBehaviorY = 'contain';
+  }, []);
 
   const atTop = () => {
     // On the web a view's ref is its element; the scroll view is its first child.
