@@ -3,7 +3,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { riderApi, signInAs } from './support/rider';
+import { orderCard } from './support/board';
+import { acceptAnOpenOrder, signInAs } from './support/rider';
 
 const RIDER = 'rider2@demo.test';
 
@@ -41,12 +42,11 @@ async function snap(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
 }
 
-test('a delivery and a decline show in earnings and history; the chosen list survives a pull-to-refresh', async ({
+test('a delivery and a decline on the board show in earnings and history; the chosen list survives a pull-to-refresh', async ({
   page,
   request,
 }, testInfo) => {
   await signInAs(page, RIDER);
-  const api = await riderApi(request, RIDER);
 
   await openTab(page, /Earnings/);
   await expect(page.getByText('Total Earnings')).toBeVisible();
@@ -59,19 +59,15 @@ test('a delivery and a decline show in earnings and history; the chosen list sur
     ).split(' ')[0],
   );
 
-  // Deliver one of the rider's orders (accepting an open one first when none is under way).
-  let own = (await api.board()).find((o) => o.user.dboy === api.riderId && (o.st === 3 || o.st === 4));
-  if (!own) {
-    const open = (await api.board()).find((o) => o.st === 1 && o.user.dboy === 0);
-    expect(open).toBeTruthy();
-    await api.get(`dboy/accept?order_id=${open!.id}&dboy_id=${api.riderId}&lat=0&lng=0`);
-    own = { ...open!, st: 3 };
-  }
-  if (own.st === 3) await api.get(`dboy/startRide?id=${own.id}&status=4`);
-  await api.get(`dboy/startRide?id=${own.id}&status=5`);
-  const delivered = own.id;
-
+  // On the board: start the ride of one of the rider's orders, then mark it delivered.
   await openTab(page, /Home/);
+  const started = page.waitForRequest((r) => r.url().includes('dboy/startRide') && r.url().includes('status=4'));
+  await page.getByRole('button', { name: 'Start Ride' }).first().click();
+  const delivered = Number(new URL((await started).url()).searchParams.get('id'));
+  await orderCard(page, delivered).getByRole('button', { name: 'Mark Delivered' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delivered', exact: true }).click();
+  await expect(orderCard(page, delivered).getByRole('button', { name: 'Mark Delivered' })).toHaveCount(0);
+
   await openTab(page, /Earnings/);
   await expect(earnings(page).getByText(`#${delivered}`)).toBeVisible();
   await expect.poll(() => totalEarned(page)).toBeCloseTo(before + 3.5);
@@ -83,14 +79,16 @@ test('a delivery and a decline show in earnings and history; the chosen list sur
   await expect(history(page).getByText(`#${delivered}`)).toBeVisible();
   await snap(page, testInfo, 'history-light');
 
-  // Decline an open order.
-  const open = (await api.board()).find((o) => o.st === 1 && o.user.dboy === 0);
-  expect(open).toBeTruthy();
-  await api.get(`dboy/decline?id=${open!.id}&dboy_id=${api.riderId}`);
+  // Decline an open order on the board.
   await openTab(page, /Home/);
+  const declinedCall = page.waitForRequest((r) => r.url().includes('dboy/decline'));
+  await page.getByRole('button', { name: 'Decline' }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Decline' }).click();
+  const declined = Number(new URL((await declinedCall).url()).searchParams.get('id'));
+  await expect(orderCard(page, declined)).toHaveCount(0);
   await openTab(page, /History/);
   await page.getByRole('tab', { name: /^Declined/ }).click();
-  await expect(history(page).getByText(`#${open!.id}`)).toBeVisible();
+  await expect(history(page).getByText(`#${declined}`)).toBeVisible();
 
   // "Running", chosen by keyboard, stays chosen when a pull-to-refresh brings a new order into it.
   for (const name of [/^Delivered/, /^Running/, /^Declined/]) {
@@ -100,16 +98,15 @@ test('a delivery and a decline show in earnings and history; the chosen list sur
   await page.keyboard.press('Enter');
   const running = page.getByRole('tab', { name: /^Running/ });
   await expect(running).toHaveAttribute('aria-selected', 'true');
-  const next = (await api.board()).find((o) => o.st === 1 && o.user.dboy === 0);
-  expect(next).toBeTruthy();
-  await api.get(`dboy/accept?order_id=${next!.id}&dboy_id=${api.riderId}&lat=0&lng=0`);
+  // Another order taken meanwhile (on the rider's other phone, say), then the list pulled down.
+  const next = await acceptAnOpenOrder(request, RIDER);
   // The pull stays with the list; the browser does not take it as a page reload.
   expect(await history(page).evaluate((list) => getComputedStyle(list).overscrollBehaviorY)).toBe('contain');
   const reloaded = page.waitForResponse((response) => response.url().includes('dboy/orderHistory'));
   await pullDown(page, history(page));
   await reloaded;
   await expect(running).toHaveAttribute('aria-selected', 'true');
-  await expect(history(page).getByText(`#${next!.id}`)).toBeVisible();
+  await expect(history(page).getByText(`#${next}`)).toBeVisible();
 
   // Dark scheme, then Arabic.
   await page.emulateMedia({ colorScheme: 'dark' });

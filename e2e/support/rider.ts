@@ -31,3 +31,13 @@ export async function riderApi(request: APIRequestContext, email: string, passwo
       (await get(`dboy/homepage?dboy_id=${riderId}&lat=0&lng=0&lid=1`)).data as BoardOrder[],
   };
 }
+
+/** Accepts the first open order on the rider's board through the backend; its id. */
+export async function acceptAnOpenOrder(request: APIRequestContext, email: string): Promise<number> {
+  const api = await riderApi(request, email);
+  const open = (await api.board()).find((order) => order.st === 1 && order.user.dboy === 0);
+  if (!open) throw new Error(`no open order left for ${email}`);
+  const reply = await api.get(`dboy/accept?order_id=${open.id}&dboy_id=${api.riderId}&lat=0&lng=0`);
+  expect(reply.data).toBe('done');
+  return open.id;
+}
