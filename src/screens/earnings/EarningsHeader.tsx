@@ -1,5 +1,4 @@
 // The accent block at the top of the earnings list: total earned, deliveries and the charge per delivery.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -30,7 +29,6 @@ export const EarningsHeader = memo(function EarningsHeader({
       </Text>
       <Text style={styles.completed}>{completed}</Text>
       <View style={styles.pill}>
-        <MaterialIcons name="local-shipping" size={14} color="#fff" />
         <Text style={styles.pillText}>{perDelivery}</Text>
       </View>
     </HeaderBand>
@@ -43,9 +41,6 @@ const styles = StyleSheet.create({
   amount: { color: '#fff', fontSize: 40, fontWeight: '800', marginTop: 4 },
   completed: { color: ROLE_COLORS.onAccentSoft, fontSize: 14, marginTop: 2 },
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
     marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 6,
