@@ -1,6 +1,7 @@
 // What the earnings list holds, derived from the summary on every display.
 import type { EarnedOrder, EarnReply, EarningsSummary } from '@/api/Delivery/types';
-import { recordsOf } from '@/api/Delivery/shownValue';
+import { recordsOf, shownValue } from '@/api/Delivery/shownValue';
+import { uniqueKeys } from '@/components/listKeys';
 
 export type EarningsEntry =
   | { kind: 'header'; key: string }
@@ -35,5 +36,8 @@ export function earningsEntries(summary: EarningsSummary | null): EarningsEntry[
   ];
   const recent = recentOf(summary);
   if (recent.length === 0) return [...entries, { kind: 'empty', key: 'empty-3' }];
-  return [...entries, ...recent.map((order): EarningsEntry => ({ kind: 'order', key: `order-${order.id}`, order }))];
+  // The id as the row writes it (an id such as {"toString":[]} cannot be made text and took the
+  // screen down); repeated or missing ids get unique keys.
+  const keys = uniqueKeys(recent.map((order) => `order-${shownValue(order.id)}`));
+  return [...entries, ...recent.map((order, at): EarningsEntry => ({ kind: 'order', key: keys[at] ?? '', order }))];
 }

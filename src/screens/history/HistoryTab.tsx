@@ -4,9 +4,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
+import { shownValue } from '@/api/Delivery/shownValue';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
+import { uniqueKeys } from '@/components/listKeys';
 import { TabPage } from '@/components/TabPage';
 import { badgeColors, COLORS, ROLE_COLORS } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
@@ -71,7 +73,14 @@ export default function HistoryTab() {
   const tab = HISTORY_TABS.find((entry) => entry.key === selected) ?? HISTORY_TABS[0];
   const label = labels[selected];
 
-  const keyOf = useCallback((order: HistoryOrder) => `${selected}-${order.id}`, [selected]);
+  const shown = lists[selected];
+  // The id as the row writes it (an id such as {"toString":[]} cannot be made text and took the
+  // screen down); repeated or missing ids get unique keys.
+  const keys = useMemo(
+    () => uniqueKeys(shown.map((order) => `${selected}-${shownValue(order.id)}`)),
+    [shown, selected],
+  );
+  const keyOf = useCallback((_order: HistoryOrder, index: number) => keys[index] ?? '', [keys]);
   const renderItem = useCallback<ListRenderItem<HistoryOrder>>(
     ({ item }) => (
       <OrderRow
@@ -89,7 +98,6 @@ export default function HistoryTab() {
   );
 
   const emptyColors = badgeColors(tab, isDark);
-  const shown = lists[selected];
 
   return (
     <TabPage isLoading={isLoading}>

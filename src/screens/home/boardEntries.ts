@@ -1,6 +1,8 @@
 // The board's list: a section head and the orders (or an empty line) for each of the two lists.
 import type { Order } from '@/api/Delivery/types';
 
+import { uniqueKeys } from '@/components/listKeys';
+
 import { shownValue } from './shownValue';
 
 export type BoardEntry =
@@ -27,14 +29,10 @@ export function boardEntries(available: readonly Order[], own: readonly Order[],
     ...orders(own, titles.noMine),
   ];
   // "order-<id>", the id written as the card shows it (an id such as {"toString":[]} cannot be
-  // made text and once took the board down). Two orders with one id, or without ids, would share
-  // a key and the list could drop or repeat cards, so a repeated key gets the position too.
-  const used = new Set<string>();
+  // made text and once took the board down); repeated ids get unique keys.
+  const keys = uniqueKeys(entries.map((entry) => (entry.type === 'order' ? `order-${shownValue(entry.data.id)}` : '')));
   entries.forEach((entry, position) => {
-    if (entry.type !== 'order') return;
-    const key = `order-${shownValue(entry.data.id)}`;
-    entry.key = used.has(key) ? `${key}@${position}` : key;
-    used.add(entry.key);
+    if (entry.type === 'order') entry.key = keys[position] ?? '';
   });
   return entries;
 }

@@ -25,6 +25,16 @@ describe('earnings entries', () => {
     expect(entries[3]).toEqual({ kind: 'order', key: 'order-9', order: { id: 9 } });
   });
 
+  // Found by the earnings fuzz test: {"data":{"recent":[{},{}]}} gave two rows the key
+  // "order-undefined", and an id of {"toString":[]} could not be made into a key at all.
+  it.each([
+    ['without ids', [{}, {}], ['order-', 'order-@1']],
+    ['with one id twice', [{ id: 3 }, { id: 3 }], ['order-3', 'order-3@1']],
+    ['with an id that cannot be made text', [{ id: { toString: [] } }], ['order-']],
+  ])('gives recent deliveries %s unique keys', (_label, recent, orderKeys) => {
+    expect(keys({ recent: recent as never }).slice(3)).toEqual(orderKeys);
+  });
+
   it('leaves out recent elements that are not records', () => {
     expect(keys({ recent: [null, { id: 2 }, 5] as never })).toEqual(['header-0', 'stats-1', 'section-2', 'order-2']);
   });

@@ -85,6 +85,14 @@ describe('history screen', () => {
     expect(rowKeys()).toEqual(['running-12']);
   });
 
+  // Found by the history fuzz test: {"delivered":[{"id":49},{"id":49}]} gave two rows one key,
+  // and an id of {"toString":[]} could not be made into a key at all.
+  it('gives repeated, missing and odd ids unique row keys', async () => {
+    scriptHistory(jsonReply({ delivered: [order(49), order(49), { store: 'x' }, { id: { toString: [] } }] }));
+    await openHistory();
+    expect(rowKeys()).toEqual(['delivered-49', 'delivered-49@1', 'delivered-', 'delivered-@3']);
+  });
+
   it('after a failed first load shows the bar without counts and the delivered empty state', async () => {
     scriptHistory(new TypeError('Network request failed'));
     await openHistory();
