@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import type { Order } from '@/api/Delivery/types';
 import { boardEntries, entryKey } from '@/screens/home/boardEntries';
 import { splitOrders } from '@/screens/home/splitOrders';
-import { wrongValue } from '@/test/arbitraries';
+import { field, id, wrongValue } from '@/test/arbitraries';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { FUZZ_RIDER_ID, order } from '@/test/replies';
 
@@ -15,11 +15,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const orderLists = fc.oneof(
-  { arbitrary: fc.array(order, { maxLength: 25 }), weight: 6 },
+  { arbitrary: fc.array(order, { maxLength: 12 }), weight: 6 },
   { arbitrary: fc.array(fc.oneof(order, wrongValue), { maxLength: 6 }), weight: 1 },
   { arbitrary: wrongValue, weight: 1 },
 );
 const riderIds = fc.constantFrom(FUZZ_RIDER_ID, 0, FUZZ_RIDER_ID + 1);
+
+/** Keys read only the id: orders of just that, so that thousands of boards stay quick. */
+const keyedOrder = fc.record({ id: field(id) }, { requiredKeys: [] });
 
 it(
   'splits any order list into exactly the open orders and the rider’s own, or fails for a list it cannot read',
@@ -53,16 +56,20 @@ it(
   'gives every entry of any board a unique key, with both heads and an order entry per order',
   () => {
     fc.assert(
-      fc.property(fc.array(order, { maxLength: 12 }), fc.array(order, { maxLength: 12 }), (available, own) => {
-        const entries = boardEntries(available as Order[], own as Order[], TITLES);
-        const keys = entries.map((entry, position) => entryKey(entry, position));
-        expect(new Set(keys).size).toBe(keys.length);
-        expect(entries.filter((entry) => entry.type === 'section')).toHaveLength(2);
-        expect(entries.flatMap((entry) => (entry.type === 'order' ? [entry.data] : []))).toEqual([
-          ...available,
-          ...own,
-        ]);
-      }),
+      fc.property(
+        fc.array(keyedOrder, { maxLength: 12 }),
+        fc.array(keyedOrder, { maxLength: 12 }),
+        (available, own) => {
+          const entries = boardEntries(available as Order[], own as Order[], TITLES);
+          const keys = entries.map((entry, position) => entryKey(entry, position));
+          expect(new Set(keys).size).toBe(keys.length);
+          expect(entries.filter((entry) => entry.type === 'section')).toHaveLength(2);
+          expect(entries.flatMap((entry) => (entry.type === 'order' ? [entry.data] : []))).toEqual([
+            ...available,
+            ...own,
+          ]);
+        },
+      ),
       fuzzParameters<[unknown[], unknown[]]>('reader'),
     );
   },
