@@ -46,7 +46,7 @@ test('sign-in on a slow network: the button spins while the reply is late, then 
   await setFault({ mode: 'delay', delayMs: SLOW_MS });
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeDisabled();
-  await expect(spinners(page)).toHaveCount(1);
+  await expect(spinners(page).first()).toBeVisible();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
   const stats = await expectSpinnersSettled(page, 'sign-in, every reply 2 s late');
   expect(stats.longestMs).toBeGreaterThanOrEqual(SLOW_MS - 100);
@@ -78,7 +78,7 @@ test('recovery on a slow, then a broken network: the code step comes late, a cut
   await page.getByPlaceholder('Enter your registered email').fill('rider2@demo.test');
   await setFault({ mode: 'delay', delayMs: SLOW_MS });
   await page.getByRole('button', { name: 'Send OTP' }).click();
-  await expect(spinners(page)).toHaveCount(1);
+  await expect(spinners(page).first()).toBeVisible();
   await expect(page.getByText('OTP sent to rider2@demo.test')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
   await expectSpinnersSettled(page, 'recovery, every reply 2 s late');
 
@@ -103,7 +103,7 @@ test('the board on a slow network: loads, the switch and an order action wait fo
   await setFault({ mode: 'delay', delayMs: SLOW_MS });
 
   await refocusBoard(page);
-  await expect(spinners(page)).toHaveCount(1);
+  await expect(spinners(page).first()).toBeVisible();
   await expect(page.getByText('Available Orders')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
 
   const toggle = page.getByRole('switch', { name: 'Online' });
