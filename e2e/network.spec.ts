@@ -155,3 +155,33 @@ test('the board with the connection dropped mid-reply: it keeps what it showed, 
   await page.getByRole('button', { name: 'Delivered', exact: true }).click();
   await expect(page.getByText('#15', { exact: true })).toHaveCount(0);
 });
+
+test('earnings and history on a slow, then a broken network: late loads end, a cut one keeps the screen, focus brings it back', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'rider2@demo.test');
+  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  await setFault({ mode: 'delay', delayMs: SLOW_MS });
+
+  await page.getByRole('tab', { name: /Earnings/ }).click();
+  await expect(spinners(page).first()).toBeVisible();
+  await expect(page.getByText('Total Earnings')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await page.getByRole('tab', { name: /History/ }).click();
+  await expect(page.getByRole('tab', { name: /^Delivered, \d+$/ })).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expectSpinnersSettled(page, 'earnings and history, every reply 2 s late');
+
+  await setFault({ mode: 'cut', match: 'dboy/' });
+  await page.getByRole('tab', { name: /Earnings/ }).click();
+  await expect(page.getByText('Total Earnings')).toBeVisible();
+  await page.getByRole('tab', { name: /History/ }).click();
+  await expect(page.getByRole('tab', { name: /^Delivered, \d+$/ })).toBeVisible();
+  await expectSpinnersSettled(page, 'earnings and history, replies cut off');
+
+  await passAll();
+  await page.getByRole('tab', { name: /Earnings/ }).click();
+  await expect(page.getByText(/deliveries completed$/)).toBeVisible();
+  await page.getByRole('tab', { name: /History/ }).click();
+  await expect(page.getByRole('tab', { name: /^Delivered, \d+$/ })).toBeVisible();
+  await expect(spinners(page)).toHaveCount(0);
+});
