@@ -44,7 +44,6 @@ export function Field({
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
-        numberOfLines={1}
         style={[styles.input, { color: textCol }]}
       />
     </View>

@@ -80,7 +80,7 @@ export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
               key={type}
               accessibilityRole="radio"
               accessibilityLabel={type}
-              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => onChange({ vehicleType: type })}
               style={[
                 styles.option,

@@ -39,7 +39,7 @@ export function LanguagePanel() {
               accessibilityRole="radio"
               accessibilityLabel={`${language.nativeName}, ${subtitle}`}
               accessibilityLanguage={code}
-              accessibilityState={{ checked: isCurrent }}
+              aria-checked={isCurrent}
               onPress={() => choose(code)}
               style={[
                 styles.row,
@@ -48,7 +48,7 @@ export function LanguagePanel() {
                   : { borderColor: surfaces.border },
               ]}
             >
-              <Text style={styles.flag}>{language.flag}</Text>
+              <Text style={[styles.flag, { color: surfaces.text }]}>{language.flag}</Text>
               <View style={styles.names}>
                 <Text style={[styles.nativeName, { color: surfaces.text }]}>{language.nativeName}</Text>
                 <Text style={[styles.name, { color: surfaces.secondary }]}>{subtitle}</Text>
@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   flag: { fontSize: 30 },
-  names: { flex: 1 },
+  // Each name sits at the start edge in either direction, whatever its own script.
+  names: { flex: 1, alignItems: 'flex-start' },
   nativeName: { fontSize: 16, fontWeight: '700' },
   name: { fontSize: 13, marginTop: 2 },
   emptyMark: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, marginEnd: 1 },

@@ -52,9 +52,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarLetter: { color: COLORS.white, fontSize: 24, fontWeight: '700' },
-  who: { flex: 1, minWidth: 0 },
-  name: { color: COLORS.white, fontSize: 19, fontWeight: '700' },
-  email: { color: ROLE_COLORS.onAccentSoft, fontSize: 13, marginTop: 2 },
+  // Name and e-mail sit at the start edge in either direction, whatever their script.
+  who: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  name: { color: COLORS.white, fontSize: 19, fontWeight: '700', maxWidth: '100%' },
+  email: { color: ROLE_COLORS.onAccentSoft, fontSize: 13, marginTop: 2, maxWidth: '100%' },
   vehicle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,8 @@ export function SaveButton({ label, onPress, saving }: SaveButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: saving, busy: saving }}
+      aria-disabled={saving}
+      aria-busy={saving}
       disabled={saving}
       onPress={onPress}
       style={({ pressed }) => [styles.button, saving ? styles.saving : pressed && styles.pressed]}

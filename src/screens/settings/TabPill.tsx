@@ -23,12 +23,12 @@ export const TabPill = memo(function TabPill({ label, icon, active, onPress, dan
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, ground ? { backgroundColor: ground } : null, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
-      <Text numberOfLines={1} style={[styles.label, { color }, active && styles.activeLabel]}>
+      <Text numberOfLines={2} style={[styles.label, { color }, active && styles.activeLabel]}>
         {label}
       </Text>
     </Pressable>
