@@ -150,6 +150,23 @@ describe('loading the profile', () => {
     expect(screen.getByRole('radio', { name: 'Bike', checked: true })).toBeTruthy();
   });
 
+  it('reads fields of the wrong type as absent, and sends nothing without a numeric id', async () => {
+    const { callsTo } = backend({
+      userInfo: () => jsonReply({ data: { id: '7', name: 42, email: ['x'], phone: null, v_type: 3 } }),
+    });
+    await openSettings('');
+    expect(avatar()).toBe('D');
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(field('Full Name').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Bike', checked: true })).toBeTruthy();
+    type('Full Name', 'Ann');
+    type('Phone', '555');
+    type('Email', 'a@b.c');
+    press('Save Changes');
+    await expectDialog('Error', 'Failed to update profile');
+    expect(callsTo('updateInfo')).toHaveLength(0);
+  });
+
   it('highlights no option for a vehicle type it does not offer, and sends it back unchanged', async () => {
     const { callsTo } = backend({ userInfo: () => jsonReply({ data: { ...PROFILE, v_type: 'Truck' } }) });
     await openSettings();
