@@ -68,7 +68,7 @@ test('change the password, sign out, and only the new one signs in', async ({ pa
   await expect(page.getByText('Passwords do not match')).toBeVisible();
   await page.getByLabel('Confirm Password').fill(newPassword);
   await expect(page.getByLabel('Current Password')).toHaveAttribute('type', 'password');
-  await page.getByRole('button', { name: 'Show password' }).first().click();
+  await page.getByRole('switch', { name: 'Show password' }).first().click();
   await expect(page.getByLabel('Current Password')).not.toHaveAttribute('type', 'password');
   await expect(page.getByLabel('New Password')).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Change Password' }).click();

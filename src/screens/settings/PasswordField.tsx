@@ -46,9 +46,12 @@ export function PasswordField({
         autoComplete={autoComplete}
         style={[styles.input, { color: textCol }]}
       />
+      {/* A switch, so screen readers say whether the password shows. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={show ? 'Hide password' : 'Show password'}
+        accessibilityRole="switch"
+        accessibilityLabel="Show password"
+        accessibilityState={{ checked: show }}
+        aria-checked={show}
         onPress={onToggle}
         hitSlop={TOGGLE_SLOP}
       >

@@ -380,11 +380,11 @@ describe('changing the password', () => {
   it('masks each field until its own toggle shows it', async () => {
     backend();
     await openPasswordPanel();
-    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(3);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]);
+    expect(screen.getAllByRole('switch', { name: 'Show password', checked: false })).toHaveLength(3);
+    fireEvent.press(screen.getAllByRole('switch', { name: 'Show password' })[1]);
     expect(field('Current Password').props.secureTextEntry).toBe(true);
     expect(field('New Password').props.secureTextEntry).toBe(false);
-    expect(screen.getAllByRole('button', { name: 'Hide password' })).toHaveLength(1);
+    expect(screen.getAllByRole('switch', { name: 'Show password', checked: true })).toHaveLength(1);
   });
 });
 
@@ -394,7 +394,7 @@ describe('coming back to the tab', () => {
     await openSettings();
     choose('Password');
     type('Current Password', 'half typed');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[0]);
+    fireEvent.press(screen.getAllByRole('switch', { name: 'Show password' })[0]);
     fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
     await screen.findByText('board screen');
     fireEvent.press(screen.getByRole('button', { name: /^Settings, tab/ }));
