@@ -1,3 +1,4 @@
+import { WEB_URL } from './support/environment';
 import { API_BASE_URL, expect, test } from './support/fixtures';
 
 test('with no stored session the app lands on the sign-in route', async ({ page }) => {
@@ -17,12 +18,16 @@ test('with a stored session the app opens the tabs', async ({ page }) => {
   await expect(page).not.toHaveURL(/auth/);
 });
 
-test('the demo backend answers the app contract with CORS for the web app', async ({ page, request }) => {
-  const reply = await request.get(`${API_BASE_URL}dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1`, {
-    headers: { Origin: 'http://127.0.0.1', Accept: 'application/json' },
-  });
+test('the demo backend answers the app contract with CORS for the web app only', async ({ page, request }) => {
+  const ask = (origin: string) =>
+    request.get(`${API_BASE_URL}dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1`, {
+      headers: { Origin: origin, Accept: 'application/json' },
+    });
+  const reply = await ask(WEB_URL);
   expect(await reply.json()).toEqual({ error: 'Unauthorized' });
-  expect(reply.headers()['access-control-allow-origin']).toBeTruthy();
+  expect(reply.headers()['access-control-allow-origin']).toBe(WEB_URL);
+  expect(reply.headers()['cache-control']).toBe('no-store');
+  expect((await ask('http://elsewhere.example')).headers()['access-control-allow-origin']).toBeUndefined();
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/Login$/);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();

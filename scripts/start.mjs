@@ -4,7 +4,16 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
-const backendArgs = ['--import', 'tsx', 'backend/src/main.ts', '--dev', ...process.argv.slice(2)];
+// The backend lets browsers call it only from the app's own web address.
+const webOrigins = [`http://localhost:${WEB_PORT}`, `http://127.0.0.1:${WEB_PORT}`];
+const backendArgs = [
+  '--import',
+  'tsx',
+  'backend/src/main.ts',
+  '--dev',
+  ...webOrigins.flatMap((origin) => ['--web-origin', origin]),
+  ...process.argv.slice(2),
+];
 
 const children = [];
 let stopping = false;
@@ -45,7 +54,8 @@ function startApp(apiUrl) {
   console.log('');
   console.log(`  Open the app:  http://localhost:${WEB_PORT}/`);
   console.log(`  Backend:       ${apiUrl}`);
-  console.log(`  Sign in with a demo rider above (password ${process.env.DEMO_PASSWORD ?? 'demo1234'}).`);
+  // A password of one's own (DEMO_PASSWORD) is not printed.
+  console.log(`  Sign in with a demo rider above${process.env.DEMO_PASSWORD ? '' : ' (password demo1234)'}.`);
   console.log('  Ctrl-C stops both.');
   console.log('');
 }

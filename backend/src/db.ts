@@ -36,11 +36,12 @@ CREATE TABLE IF NOT EXISTS rider (
 CREATE TABLE IF NOT EXISTS session (
   token_hash  TEXT PRIMARY KEY,          -- sha256 of the token; the token itself is never stored
   rider_id    INTEGER NOT NULL REFERENCES rider(id) ON DELETE CASCADE,
-  created_at  INTEGER NOT NULL
+  created_at  INTEGER NOT NULL,
+  last_used_at INTEGER                   -- null on rows from before idle expiry: counts as created_at
 );
 CREATE TABLE IF NOT EXISTS recovery_code (
   rider_id    INTEGER PRIMARY KEY REFERENCES rider(id) ON DELETE CASCADE,
-  code        TEXT NOT NULL,
+  code_hash   TEXT NOT NULL,             -- keyed hash of the code; the code itself is never stored
   expires_at  INTEGER NOT NULL,
   attempts    INTEGER NOT NULL DEFAULT 0
 );
@@ -68,7 +69,22 @@ CREATE TABLE IF NOT EXISTS declined (
   declined_at INTEGER NOT NULL,
   PRIMARY KEY (order_id, rider_id)
 );
+CREATE TABLE IF NOT EXISTS throttle (      -- recent events counted by the rate limits
+  scope  TEXT NOT NULL,                    -- e.g. 'signin-fail-account'
+  key    TEXT NOT NULL,                    -- the account or the caller's address
+  at     INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS throttle_key ON throttle (scope, key, at);
 `;
+
+/** Brings a database file from an earlier version of the demo up to the current schema. */
+function migrate(db: Db): void {
+  const columns = (table: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  if (!columns('session').includes('last_used_at')) db.exec('ALTER TABLE session ADD COLUMN last_used_at INTEGER');
+  // Codes were kept in clear; they live ten minutes, so the old ones are simply dropped.
+  if (columns('recovery_code').includes('code')) db.exec('DROP TABLE recovery_code');
+}
 
 export function openDatabase(file: string = DEFAULT_DB_PATH): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -76,6 +92,8 @@ export function openDatabase(file: string = DEFAULT_DB_PATH): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  migrate(db);
   db.exec(SCHEMA);
   return db;
 }
@@ -228,7 +246,7 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
   const hash = hashPasswordSync(password);
   db.transaction(() => {
     db.exec(
-      'DELETE FROM declined; DELETE FROM orders; DELETE FROM recovery_code; DELETE FROM session; DELETE FROM rider; DELETE FROM store;',
+      'DELETE FROM declined; DELETE FROM orders; DELETE FROM recovery_code; DELETE FROM throttle; DELETE FROM session; DELETE FROM rider; DELETE FROM store;',
     );
     db.prepare('INSERT INTO store (id, name, lat, lng, currency, fee_cents) VALUES (?, ?, ?, ?, ?, ?)').run(
       DEMO_STORE.id,

@@ -206,17 +206,22 @@ describe('reply contract', () => {
     assert.equal(forgot.body.user_id, 2);
   });
 
-  test('CORS: the web app may call from any origin', async () => {
-    const res = await f.app.request('/api/dboy/login', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
-      },
-    });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+  test("CORS: the app's own web origin may call", async () => {
+    const own = makeFixture({ webOrigins: ['http://localhost:8081'] });
+    try {
+      const res = await own.app.request('/api/dboy/login', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      assert.equal(res.status, 204);
+      assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    } finally {
+      own.close();
+    }
   });
 });
