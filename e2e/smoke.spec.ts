@@ -8,6 +8,14 @@ test('with no stored session the app lands on the sign-in route', async ({ page 
 });
 
 test('with a stored session the app opens the tabs', async ({ page }) => {
+  // The made-up token would be refused by the board's first load, which then signs out: answer
+  // that load here, so the test sees what the gate does.
+  await page.route('**/dboy/homepage?**', (route) =>
+    route.fulfill({
+      json: { dboy: { id: 1, name: 'Stored Rider', online: 0 } },
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
   await page.goto('/auth/Login');
   await page.evaluate(() => {
     localStorage.setItem('dboy_token', 'stored-token');
@@ -16,6 +24,7 @@ test('with a stored session the app opens the tabs', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   await expect(page).not.toHaveURL(/auth/);
+  await expect(page.getByText('Stored Rider')).toBeVisible();
 });
 
 test('the demo backend answers the app contract with CORS for the web app only', async ({ page, request }) => {

@@ -173,6 +173,8 @@ export interface NewOrder {
   dboy: number;
   createdAt: number;
   deliveredAt?: number | null;
+  /** What the rider earns; 0 while the store has not priced the delivery (the board then shows no fee). */
+  feeCents?: number;
 }
 
 /** Inserts one order of the demo store with a customer, amounts and position drawn from rng. */
@@ -198,7 +200,7 @@ export function insertOrder(db: Db, order: NewOrder, rng: () => number): number 
       Math.round(lat * 1e6) / 1e6,
       Math.round(lng * 1e6) / 1e6,
       totalCents,
-      DEMO_STORE.feeCents,
+      order.feeCents ?? DEMO_STORE.feeCents,
       pay,
       order.createdAt,
       order.deliveredAt ?? null,
@@ -231,6 +233,10 @@ const SEED_ORDERS: readonly [number, number, number, number | null, readonly num
   [ST.OPEN, 0, 4 * MIN, null, []],
   [ST.NEW, 0, 1 * MIN, null, []],
 ];
+
+// Open orders the store has not priced yet: the board shows them without a fee row, and the fee
+// is fixed at the store's rate when a rider accepts one.
+const UNPRICED_OPEN_ORDER_AGES: readonly number[] = [12 * MIN, 6 * MIN];
 
 export interface SeedOptions {
   password: string;
@@ -268,6 +274,9 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
       const id = insertOrder(db, { st, dboy, createdAt, deliveredAt }, rng);
       for (const rider of declinedBy) addDecline.run(id, rider, createdAt + 2 * MIN);
     }
+    for (const age of UNPRICED_OPEN_ORDER_AGES) {
+      insertOrder(db, { st: ST.OPEN, dboy: 0, createdAt: now - age, feeCents: 0 }, rng);
+    }
     for (let i = 0; i < extraOrders; i++) {
       const createdAt = now - Math.floor(rng() * 60 * DAY);
       const pick = rng();
@@ -279,8 +288,9 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
   })();
 }
 
-/** Adds one open order created at `now`; the drip and the addOrder command use it. */
+/** Adds one open order created at `now`, every third one not priced yet; the drip and the addOrder command use it. */
 export function addOpenOrder(db: Db, now: number): number {
   const maxId = (db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM orders').get() as { m: number }).m;
-  return insertOrder(db, { st: ST.OPEN, dboy: 0, createdAt: now }, makeRng(now ^ maxId));
+  const feeCents = (maxId + 1) % 3 === 0 ? 0 : DEMO_STORE.feeCents;
+  return insertOrder(db, { st: ST.OPEN, dboy: 0, createdAt: now, feeCents }, makeRng(now ^ maxId));
 }

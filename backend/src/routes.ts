@@ -165,7 +165,10 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
                      WHERE o.st = ${ST.OPEN} AND o.dboy = 0
                        AND NOT EXISTS (SELECT 1 FROM declined d WHERE d.order_id = o.id AND d.rider_id = ?)
                      ORDER BY o.id DESC LIMIT ${BOARD_OPEN_LIMIT})`),
-    accept: db.prepare(`UPDATE orders SET st = ${ST.ASSIGNED}, dboy = ? WHERE id = ? AND st = ${ST.OPEN} AND dboy = 0`),
+    // An order not priced yet (fee 0) takes the store's rate when it is accepted.
+    accept: db.prepare(`UPDATE orders SET st = ${ST.ASSIGNED}, dboy = ?,
+      fee_cents = CASE WHEN fee_cents = 0 THEN (SELECT s.fee_cents FROM store s WHERE s.id = orders.store_id) ELSE fee_cents END
+      WHERE id = ? AND st = ${ST.OPEN} AND dboy = 0`),
     forgetDecline: db.prepare('DELETE FROM declined WHERE order_id = ? AND rider_id = ?'),
     decline: db.prepare('INSERT OR IGNORE INTO declined (order_id, rider_id, declined_at) VALUES (?, ?, ?)'),
     orderState: db.prepare('SELECT st, dboy FROM orders WHERE id = ?'),
@@ -225,11 +228,14 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       total: money(o.total_cents),
       pay: BOARD_PAY[o.pay],
       date: formatDate(o.created_at),
-      d_fee: {
-        amount: money(o.fee_cents),
-        store_km: pos ? km(pos.lat, pos.lng, o.slat, o.slng) : 0,
-        user_km: km(o.slat, o.slng, o.lat, o.lng),
-      },
+      // No fee row until the store has priced the delivery.
+      ...(o.fee_cents > 0 && {
+        d_fee: {
+          amount: money(o.fee_cents),
+          store_km: pos ? km(pos.lat, pos.lng, o.slat, o.slng) : 0,
+          user_km: km(o.slat, o.slng, o.lat, o.lng),
+        },
+      }),
       user: {
         dboy: o.dboy,
         name: o.customer_name,
