@@ -24,7 +24,7 @@ async function pressOk(page: Page) {
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
-test('edit the profile and see the new name in the settings header', async ({ page }) => {
+test('edit the profile and see the new name in the settings header and on the board', async ({ page }) => {
   await signIn(page, 'rider2@demo.test', DEMO_PASSWORD);
   await openSettings(page);
   const nameField = page.getByLabel('Full Name');
@@ -46,8 +46,12 @@ test('edit the profile and see the new name in the settings header', async ({ pa
   await expect(page.getByRole('heading', { name: 'Rita Rider' })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Van' })).toBeChecked();
   expect(await page.evaluate(() => localStorage.getItem('dboy_name'))).toBe('Rita Rider ');
+  await barTab(page, 'Home').click();
+  await expect(page.getByRole('heading', { name: 'Rita Rider' })).toBeVisible();
+  await shoot(page, 'board-after-profile-edit');
 
   // Put the demo rider back as found.
+  await openSettings(page);
   await page.getByLabel('Full Name').fill(oldName);
   await page.getByRole('radio', { name: 'Bike' }).click();
   await page.getByRole('button', { name: 'Save Changes' }).click();
@@ -191,6 +195,7 @@ test('Spanish, then Arabic right to left after a reload, then back to English', 
   await shoot(page, 'settings-language-arabic');
 
   await barTab(page, 'الرئيسية').click();
+  await expect(page.getByText('الطلبات المتاحة')).toBeVisible();
   await shoot(page, 'board-arabic');
 
   await barTab(page, 'الإعدادات').click();
