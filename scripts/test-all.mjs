@@ -26,12 +26,15 @@ function readJson(file) {
 
 const suites = [];
 
-// Checks first: lint and both typechecks. A failed check counts as one failure.
+// Checks first: lint, both typechecks, the native builds. A failed check counts as one failure.
 for (const [label, command, args] of [
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['typecheck (app)', bin('tsc'), ['--noEmit']],
   ['typecheck (backend)', bin('tsc'), ['--noEmit', '-p', 'backend']],
+  // Android and iOS short of the compile: both JS bundles, both generated native projects.
+  ['native bundles', process.execPath, ['scripts/check-native.mjs', 'bundles']],
+  ['native projects', process.execPath, ['scripts/check-native.mjs', 'projects']],
 ]) {
   const ok = run(label, command, args);
   suites.push({ name: label, ok, passed: 0, failed: ok ? 0 : 1, isCheck: true });
