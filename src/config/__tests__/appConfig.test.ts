@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../../../app.config';
 import appJson from '../../../app.json';
+import easJson from '../../../eas.json';
 
 const base = appJson.expo as ExpoConfig;
 const build = (env: Record<string, string | undefined>) =>
@@ -70,5 +71,31 @@ describe('root background', () => {
     const config = build({}) as ExpoConfig & { mods?: { android?: Record<string, unknown> } };
     expect(config.backgroundColor).toBe('#f2f2f2');
     expect(config.mods?.android?.colorsNight).toEqual(expect.any(Function));
+  });
+});
+
+describe('the build profiles of eas.json', () => {
+  type Profile = { extends?: string; env?: Record<string, string> };
+  const profiles = (easJson as { build: Record<string, Profile> }).build;
+  const envOf = (name: string): Record<string, string> => {
+    const profile = profiles[name];
+    return { ...(profile.extends ? envOf(profile.extends) : {}), ...profile.env };
+  };
+
+  it.each([
+    ['development', 'development'],
+    ['preview', 'production'],
+    ['production', 'production'],
+  ])('%s builds with push mode %s and every build setting', (name, mode) => {
+    const env = envOf(name);
+    expect(Object.keys(env)).toEqual(
+      expect.arrayContaining([
+        'APP_PROFILE',
+        'EXPO_PUBLIC_API_BASE_URL',
+        'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+        'EXPO_PUBLIC_MAPS_HOST',
+      ]),
+    );
+    expect(pushEntry(build({ ...env, EAS_BUILD_PROFILE: name }))).toEqual(['onesignal-expo-plugin', { mode }]);
   });
 });
