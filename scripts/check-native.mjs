@@ -5,7 +5,16 @@
 // Usage: node scripts/check-native.mjs [bundles] [projects]   (both when none is named)
 // Exits non-zero when a step or a check fails.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -50,6 +59,7 @@ function checkBundles() {
     const { ok } = expo(root, ['export', '-p', 'android', '-p', 'ios', '--output-dir', out, '--clear']);
     if (!ok) return ['expo export for android and ios failed'];
     const problems = [];
+    const sizes = [];
     for (const platform of ['android', 'ios']) {
       const dir = join(out, '_expo', 'static', 'js', platform);
       const files = existsSync(dir) ? readdirSync(dir).filter((name) => /\.(hbc|js)$/.test(name)) : [];
@@ -59,11 +69,13 @@ function checkBundles() {
       }
       for (const name of files) {
         const bytes = readFileSync(join(dir, name));
-        console.log(
-          `${platform} bundle: ${name} ${megabytes(bytes.length)} (gzip ${megabytes(gzipSync(bytes).length)})`,
-        );
+        const line = `${platform} bundle: ${name} ${megabytes(bytes.length)} (gzip ${megabytes(gzipSync(bytes).length)})`;
+        console.log(line);
+        sizes.push(line);
       }
     }
+    // For the closing summary of the test run.
+    if (process.env.NATIVE_SIZES_FILE) writeFileSync(process.env.NATIVE_SIZES_FILE, `${sizes.join('\n')}\n`);
     return problems;
   } finally {
     rmSync(out, { recursive: true, force: true });

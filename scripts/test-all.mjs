@@ -25,6 +25,7 @@ function readJson(file) {
 }
 
 const suites = [];
+process.env.NATIVE_SIZES_FILE = join(results, 'native-sizes.txt');
 
 // Checks first: lint, both typechecks, the native builds. A failed check counts as one failure.
 for (const [label, command, args] of [
@@ -97,6 +98,8 @@ function listTests(dir) {
 let passed = 0;
 let failed = 0;
 console.log('');
+const sizes = join(results, 'native-sizes.txt');
+if (existsSync(sizes)) process.stdout.write(readFileSync(sizes, 'utf8'));
 for (const suite of suites) {
   // A suite that broke down without reporting a failure still counts as one failure.
   const suiteFailed = suite.failed === 0 && !suite.ok ? 1 : suite.failed;
