@@ -31,7 +31,8 @@ test('sign-in checks, a refusal from the backend, then success lands on the tabs
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   await expect(page).not.toHaveURL(/auth/);
   const stored = await page.evaluate(() => [localStorage.getItem('dboy_token'), localStorage.getItem('dboy_id')]);
-  expect(stored[0]).toBeTruthy();
+  // The token rests sealed (AES-GCM), never in clear text.
+  expect(stored[0]).toMatch(/^enc1:[A-Za-z0-9+/=]+$/);
   expect(stored[1]).toBe('1');
 });
 

@@ -8,7 +8,10 @@ test('with no stored session the app lands on the sign-in route', async ({ page 
 
 test('with a stored session the app opens the tabs', async ({ page }) => {
   await page.goto('/auth/Login');
-  await page.evaluate(() => localStorage.setItem('dboy_token', 'stored-token'));
+  await page.evaluate(() => {
+    localStorage.setItem('dboy_token', 'stored-token');
+    localStorage.setItem('dboy_id', '1');
+  });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   await expect(page).not.toHaveURL(/auth/);
@@ -21,4 +24,17 @@ test('the demo backend answers the app contract with CORS for the web app', asyn
   expect(await reply.json()).toEqual({ error: 'Unauthorized' });
   expect(reply.headers()['access-control-allow-origin']).toBeTruthy();
   await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/Login$/);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+});
+
+test('a token left without its rider id counts as signed out and is removed', async ({ page }) => {
+  await page.goto('/auth/Login');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('dboy_token', 'orphan-token');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/Login$/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('dboy_token'))).toBeNull();
 });

@@ -7,6 +7,7 @@ import { useTabSurfaces } from '@/config/useSurfaces';
 import { currentDialogs, pressDialogButton, subscribeDialogs, type QueuedDialog } from '@/platform/dialogQueue';
 import type { DialogButton } from '@/platform/dialogTypes';
 import { onEscapeKey } from '@/platform/escapeKey';
+import { holdFocusIn } from '@/platform/modalFocus';
 
 function buttonColor(button: DialogButton): string {
   if (button.style === 'destructive') return ROLE_COLORS.dangerStrong;
@@ -17,13 +18,19 @@ function buttonColor(button: DialogButton): string {
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<readonly QueuedDialog[]>(currentDialogs);
   const surfaces = useTabSurfaces();
+  const cardRef = useRef<View>(null);
   const lastButtonRef = useRef<View>(null);
   useEffect(() => subscribeDialogs(setDialogs), []);
 
   const dialog = dialogs[0];
-  // Keyboard users land on the dialog's main button; Enter or Space presses it.
+  // The dialog is modal: the page behind goes inert and focus stays inside until it closes,
+  // then returns to where it was. Keyboard users land on the main button; Enter or Space
+  // presses it.
   useEffect(() => {
+    if (dialog?.id === undefined) return;
+    const release = holdFocusIn(cardRef.current);
     lastButtonRef.current?.focus?.();
+    return release;
   }, [dialog?.id]);
 
   // Escape answers as the cancel button would, or as the single dismiss button.
@@ -36,19 +43,26 @@ export function DialogHost() {
     return onEscapeKey(() => pressDialogButton(dialog.id, escape));
   }, [dialog]);
   if (!dialog) return null;
+  const messageId = `dialog-message-${dialog.id}`;
 
   return (
     <View style={styles.backdrop}>
       <View
+        ref={cardRef}
         role="alertdialog"
         aria-modal
         aria-label={dialog.title}
+        aria-describedby={dialog.message ? messageId : undefined}
         style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}
       >
         <Text role="heading" style={[styles.title, { color: surfaces.text }]}>
           {dialog.title}
         </Text>
-        {dialog.message ? <Text style={[styles.message, { color: surfaces.secondary }]}>{dialog.message}</Text> : null}
+        {dialog.message ? (
+          <Text id={messageId} style={[styles.message, { color: surfaces.secondary }]}>
+            {dialog.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (
             <Pressable

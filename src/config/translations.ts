@@ -2,8 +2,6 @@
 // English is the reference catalogue: its keys define MessageKey, and the
 // other catalogues are typed against it so a missing key fails to compile.
 
-export type LanguageCode = 'en' | 'es' | 'fr' | 'ar';
-
 export type LanguageEntry = {
   /** English name of the language. */
   name: string;
@@ -15,15 +13,22 @@ export type LanguageEntry = {
   rtl: boolean;
 };
 
-// Order matters: the settings language list shows the entries in this order.
-export const LANGUAGES: Readonly<Record<LanguageCode, LanguageEntry>> = {
+// Order matters: the settings language list shows the entries in this order. The codes, their
+// type and the catalogues all follow from this table, so a language added here needs a
+// catalogue before the app compiles.
+const LANGUAGE_TABLE = {
   en: { name: 'English', nativeName: 'English', flag: '🇺🇸', rtl: false },
   es: { name: 'Spanish', nativeName: 'Español', flag: '🇪🇸', rtl: false },
   fr: { name: 'French', nativeName: 'Français', flag: '🇫🇷', rtl: false },
   ar: { name: 'Arabic', nativeName: 'العربية', flag: '🇸🇦', rtl: true },
-};
+} satisfies Record<string, LanguageEntry>;
 
-export const LANGUAGE_CODES: readonly LanguageCode[] = ['en', 'es', 'fr', 'ar'];
+export type LanguageCode = keyof typeof LANGUAGE_TABLE;
+
+export const LANGUAGES: Readonly<Record<LanguageCode, LanguageEntry>> = LANGUAGE_TABLE;
+
+/** The codes of `LANGUAGES`, in table order. */
+export const LANGUAGE_CODES = Object.keys(LANGUAGES) as readonly LanguageCode[];
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(LANGUAGES, value);

@@ -62,14 +62,18 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     setDocumentLanguage(lang);
   }, [lang]);
 
-  const setLanguage = useCallback(async (code: LanguageCode) => {
-    const wasRTL = LANGUAGES[langRef.current].rtl;
-    const willBeRTL = LANGUAGES[code].rtl;
+  // Choices are applied one after the other, each judged against the language the one before
+  // it left current, so the last choice decides both the texts and the direction.
+  const pendingRef = useRef<Promise<void>>(Promise.resolve());
+
+  const applyLanguage = useCallback(async (code: LanguageCode) => {
     try {
       await store.setItem(LANGUAGE_KEY, code);
     } catch {
       return;
     }
+    const wasRTL = LANGUAGES[langRef.current].rtl;
+    const willBeRTL = LANGUAGES[code].rtl;
     hasChosenRef.current = true;
     langRef.current = code;
     setLang(code);
@@ -77,6 +81,15 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     forceRTL(willBeRTL);
     showAlert(TRANSLATIONS[code].ok, willBeRTL ? RTL_RESTART_MESSAGE : TRANSLATIONS[code].language_note);
   }, []);
+
+  const setLanguage = useCallback(
+    (code: LanguageCode) => {
+      const next = pendingRef.current.then(() => applyLanguage(code));
+      pendingRef.current = next.catch(() => {});
+      return next;
+    },
+    [applyLanguage],
+  );
 
   const value = useMemo<LanguageContextValue>(
     () => ({ lang, isRTL: LANGUAGES[lang].rtl, t: translatorFor(lang), setLanguage }),

@@ -1,4 +1,4 @@
-/** How long a backend call may take before it fails like a lost connection. */
+/** How long a backend call may take, reply body included, before it fails like a lost connection. */
 export const HTTP_TIMEOUT_MS = 30_000;
 
 export type HttpOptions = {
@@ -7,39 +7,42 @@ export type HttpOptions = {
   body?: string | FormData;
 };
 
+/** A reply that arrived in full: its status and its body as text. */
+export type HttpReply = { status: number; body: string };
+
 /**
- * fetch with a time-out of its own: a call that gets no answer in time is aborted and
- * fails with a TypeError, the same kind of error as a dropped connection.
+ * fetch and read the whole body under one time limit: a call that has not ended in time is
+ * aborted, connection and all, and fails with a TypeError, the same kind of error as a
+ * dropped connection.
  */
 export async function httpFetch(
   url: string,
   options: HttpOptions = {},
   timeoutMs: number = HTTP_TIMEOUT_MS,
-): Promise<Response> {
+): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;
+  let onTimeout: () => void = () => {};
+  // Rejects at the time limit even when a stand-in of fetch ignores the abort signal.
+  const deadline = new Promise<never>((_, reject) => {
+    onTimeout = () => reject(new TypeError('Network request timed out'));
+  });
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    onTimeout();
   }, timeoutMs);
   try {
-    return await fetch(url, { ...options, signal: controller.signal });
+    const call = (async () => {
+      const response = await fetch(url, { ...options, signal: controller.signal });
+      return { status: response.status, body: await response.text() };
+    })();
+    // The call's own failure after a time-out is the abort; the deadline has spoken.
+    call.catch(() => {});
+    return await Promise.race([call, deadline]);
   } catch (error) {
     if (timedOut) throw new TypeError('Network request timed out');
     throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Reads the reply body, under the same time limit as the request itself. */
-export async function readBody(response: Response, timeoutMs: number = HTTP_TIMEOUT_MS): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TypeError('Network request timed out')), timeoutMs);
-  });
-  try {
-    return await Promise.race([response.text(), timeout]);
   } finally {
     clearTimeout(timer);
   }

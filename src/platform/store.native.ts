@@ -15,12 +15,12 @@ export const store: KeyValueStore = {
     if (isSecret(key)) return SecureStore.setItemAsync(key, value);
     return AsyncStorage.setItem(key, value);
   },
+  // The token goes first and a failure stops the removal: a token must never outlive the
+  // rider id, or the device would look signed in as nobody.
   async removeItems(keys) {
     const secret = keys.filter(isSecret);
     const plain = keys.filter((key) => !isSecret(key));
-    await Promise.all([
-      ...secret.map((key) => SecureStore.deleteItemAsync(key)),
-      plain.length > 0 ? AsyncStorage.multiRemove(plain) : Promise.resolve(),
-    ]);
+    for (const key of secret) await SecureStore.deleteItemAsync(key);
+    if (plain.length > 0) await AsyncStorage.multiRemove(plain);
   },
 };

@@ -38,6 +38,24 @@ export async function writeRiderName(name: string): Promise<void> {
   await store.setItem(RIDER_NAME_KEY, name);
 }
 
+/**
+ * The token of a usable session: a stored token with a stored rider id. A token left without
+ * its rider id (a removal that failed half-way, or an iOS reinstall, where the keychain
+ * outlives the app's other data) counts as signed out, and the orphan token is removed.
+ */
+export async function readSessionToken(): Promise<string | null> {
+  const token = await readToken();
+  if (token === null) return null;
+  const riderId = await store.getItem(RIDER_ID_KEY);
+  if (riderId) return token;
+  try {
+    await store.removeItems([TOKEN_KEY]);
+  } catch {
+    // Still signed out; the next start tries again.
+  }
+  return null;
+}
+
 /** Forgets the rider in one removal; the chosen language stays. */
 export async function clearSession(): Promise<void> {
   await store.removeItems(SESSION_KEYS);

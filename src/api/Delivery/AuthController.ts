@@ -20,9 +20,12 @@ export const AuthController = {
     return asReply<ForgotReply>(await postJson('dboy/forgot', { email: body.email }));
   },
 
-  /** The user id goes into the path form-encoded, so the token still follows after "&". */
+  /**
+   * The user id goes into the path form-encoded, so the token still follows after "&"; an
+   * absent id is sent as 0, never as the text "undefined".
+   */
   async updatePassword(userId: number | undefined, body: PasswordChange): Promise<UpdateReply> {
-    const path = `dboy/updatePassword?user_id=${formEncode(String(userId))}`;
+    const path = `dboy/updatePassword?user_id=${formEncode(String(userId ?? 0))}`;
     const ordered =
       'otp' in body
         ? { password: body.password, otp: body.otp }

@@ -1,9 +1,10 @@
 // The request layer: every backend call goes through `request`.
 import { API_BASE_URL } from '@/config/settings';
-import { httpFetch, readBody, type HttpOptions } from '@/platform/http';
+import { httpFetch, type HttpOptions } from '@/platform/http';
 import { readToken } from '@/session/session';
 
 import { formEncode } from './formEncode';
+import { plainDecimal } from './plainDecimal';
 
 export { API_BASE_URL };
 
@@ -15,17 +16,24 @@ export type RequestOptions = HttpOptions;
 /** Headers of the calls that send a JSON body. */
 export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
-function textForm(value: string | number | boolean): string {
+/** A value's text in the query; a number that is not finite has none and is left out. */
+function textForm(value: string | number | boolean): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? plainDecimal(value) : null;
   return typeof value === 'string' ? value : String(value);
 }
 
-/** "?a=1&b=2" from the record's entries in order, absent values skipped; "" when none remain. */
+/**
+ * "?a=1&b=2" from the record's entries in order, absent values (and NaN or an infinity)
+ * skipped; "" when none remain.
+ */
 export function buildQuery(params?: QueryParams): string {
   if (!params) return '';
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;
-    pairs.push(`${formEncode(name)}=${formEncode(textForm(value))}`);
+    const text = textForm(value);
+    if (text === null) continue;
+    pairs.push(`${formEncode(name)}=${formEncode(text)}`);
   }
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
@@ -39,15 +47,14 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   const token = await readToken();
   const separator = path.includes('?') ? '&' : '?';
   const url = API_BASE_URL + path + (token ? `${separator}token=${formEncode(token)}` : '');
-  const response = await httpFetch(url, {
+  const reply = await httpFetch(url, {
     ...options,
     method: options.method ?? 'GET',
     headers: { Accept: 'application/json', ...options.headers },
   });
-  const body = await readBody(response);
   try {
-    return JSON.parse(body) as unknown;
+    return JSON.parse(reply.body) as unknown;
   } catch {
-    throw new Error(`API Error: ${response.status}`);
+    throw new Error(`API Error: ${reply.status}`);
   }
 }

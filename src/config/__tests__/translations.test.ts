@@ -82,7 +82,9 @@ describe('TRANSLATIONS', () => {
     expect(actual).toEqual(texts);
   });
 
-  it.each(['es', 'fr', 'ar'] as const)('%s translates the screen texts rather than copying English', (code) => {
+  const otherLanguages = LANGUAGE_CODES.filter((code) => code !== 'en');
+
+  it.each(otherLanguages)('%s translates the screen texts rather than copying English', (code) => {
     // Texts that legitimately read the same as English in some language.
     const sameAllowed = new Set<MessageKey>(['ok', 'error']);
     const copied = englishKeys.filter(

@@ -55,7 +55,10 @@ beforeEach(async () => {
   mockIsDeviceRTL.mockReturnValue(false);
   mockForceRTL.mockClear();
 });
-afterEach(() => act(() => resetDialogs()));
+afterEach(() => {
+  act(() => resetDialogs());
+  jest.restoreAllMocks();
+});
 
 describe('restoring the language at start', () => {
   it.each([
@@ -120,6 +123,27 @@ describe('setLanguage', () => {
     expect(mockForceRTL.mock.calls).toEqual([[false]]);
     expect(await screen.findByRole('heading', { name: 'OK' })).toBeTruthy();
     expect(screen.getByText('Restart the app after selecting Arabic for full RTL support.')).toBeTruthy();
+  });
+
+  it('Arabic then English before the first write ends: English texts and left to right', async () => {
+    await renderProbe();
+    const writes: (() => void)[] = [];
+    const realSetItem = store.setItem;
+    jest
+      .spyOn(store, 'setItem')
+      .mockImplementation(
+        (key, value) => new Promise<void>((resolve) => writes.push(() => void realSetItem(key, value).then(resolve))),
+      );
+    await choose('ar');
+    await choose('en');
+    // Finish the writes in the order they were asked for.
+    for (let write = writes.shift(); write; write = writes.shift()) {
+      const finish = write;
+      await act(async () => finish());
+    }
+    expect(shown()).toBe('en ltr Home');
+    expect(mockForceRTL.mock.calls).toEqual([[true], [false]]);
+    expect(await AsyncStorage.getItem('app_lang')).toBe('en');
   });
 
   it('a failed store write changes nothing', async () => {

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import type { MessageKey } from '@/config/translations';
 import { LanguageContext, LanguageProvider, useLanguage } from '@/context/LanguageContext';
@@ -41,5 +42,16 @@ it('t: own text, else English, else nothing; an empty own text is kept', async (
 it('outside a provider t looks up English alone', () => {
   render(<Probe keys={keys} />);
   expect(screen.getByTestId('out').props.children).toBe('tab_home=Home ok=OK missing=undefined');
-  expect(LanguageContext).toBeDefined();
+});
+
+it('outside a provider the context is English, left to right, and setLanguage does nothing', async () => {
+  const seen: { lang: string; isRTL: boolean }[] = [];
+  function Reader() {
+    const { lang, isRTL, setLanguage } = useContext(LanguageContext);
+    seen.push({ lang, isRTL });
+    return <Pressable accessibilityRole="button" accessibilityLabel="choose" onPress={() => setLanguage('es')} />;
+  }
+  render(<Reader />);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'choose' })));
+  expect(seen).toEqual([{ lang: 'en', isRTL: false }]);
 });

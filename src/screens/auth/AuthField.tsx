@@ -1,5 +1,6 @@
 // A labelled input row with a leading glyph, and for passwords an eye toggle at its end.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
@@ -9,7 +10,13 @@ import type { GlyphName } from '@/components/glyph';
 
 type PassedInputProps = Pick<
   TextInputProps,
-  'keyboardType' | 'autoCorrect' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+  | 'keyboardType'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
 >;
 
 type AuthFieldProps = PassedInputProps & {
@@ -20,9 +27,20 @@ type AuthFieldProps = PassedInputProps & {
   placeholder: string;
   /** For a password: whether its text shows, and what flips that. */
   reveal?: { isShown: boolean; onToggle: () => void };
+  /** The text field, for moving the focus to it from the field before. */
+  inputRef?: Ref<TextInput>;
 };
 
-export function AuthField({ label, icon, value, onChangeText, placeholder, reveal, ...inputProps }: AuthFieldProps) {
+export function AuthField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  placeholder,
+  reveal,
+  inputRef,
+  ...inputProps
+}: AuthFieldProps) {
   const surfaces = useAuthSurfaces();
   return (
     <View style={styles.field}>
@@ -31,6 +49,7 @@ export function AuthField({ label, icon, value, onChangeText, placeholder, revea
         <MaterialIcons name={icon} size={20} color={COLORS.gray} />
         <TextInput
           {...inputProps}
+          ref={inputRef}
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
@@ -41,11 +60,14 @@ export function AuthField({ label, icon, value, onChangeText, placeholder, revea
           style={[styles.input, { color: surfaces.text }]}
         />
         {reveal ? (
+          // A switch, so screen readers say whether the password shows; 44 units to hit.
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={reveal.isShown ? 'Hide password' : 'Show password'}
+            accessibilityRole="switch"
+            accessibilityLabel={`Show ${label.toLowerCase()}`}
+            accessibilityState={{ checked: reveal.isShown }}
+            aria-checked={reveal.isShown}
             onPress={reveal.onToggle}
-            hitSlop={8}
+            style={styles.toggle}
           >
             <MaterialIcons name={reveal.isShown ? 'visibility' : 'visibility-off'} size={20} color={COLORS.gray} />
           </Pressable>
@@ -68,4 +90,5 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  toggle: { minWidth: 44, minHeight: 44, marginEnd: -10, alignItems: 'center', justifyContent: 'center' },
 });

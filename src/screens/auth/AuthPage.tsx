@@ -1,5 +1,6 @@
 // The frame of the sign-in and recovery screens: a scrolling column on the page colour, taps
-// that act while the keyboard is open, and the toast over the bottom.
+// that act while the keyboard is open, and the toast over the bottom of what the keyboard
+// leaves visible.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +21,8 @@ export function AuthPage({ toast, isCentered = false, children }: AuthPageProps)
   const surfaces = useAuthSurfaces();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: surfaces.page }]}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* The toast sits inside the keyboard-avoiding view, so it rises with the keyboard. */}
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
           contentContainerStyle={[styles.scroll, isCentered && styles.centered]}
           keyboardShouldPersistTaps="handled"
@@ -28,8 +30,8 @@ export function AuthPage({ toast, isCentered = false, children }: AuthPageProps)
         >
           <View style={styles.column}>{children}</View>
         </ScrollView>
+        <Toast toast={toast} />
       </KeyboardAvoidingView>
-      <Toast toast={toast} />
     </SafeAreaView>
   );
 }

@@ -1,8 +1,9 @@
 // The back arrow at the top start of the recovery screen; it points the other way in RTL.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { I18nManager, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuthSurfaces } from '@/config/useSurfaces';
+import { isDeviceRTL } from '@/platform/direction';
 
 type BackButtonProps = { onPress: () => void };
 
@@ -20,7 +21,7 @@ export function BackButton({ onPress }: BackButtonProps) {
         name="arrow-back"
         size={22}
         color={surfaces.text}
-        style={{ transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }] }}
+        style={{ transform: [{ scaleX: isDeviceRTL() ? -1 : 1 }] }}
       />
     </Pressable>
   );
@@ -29,9 +30,9 @@ export function BackButton({ onPress }: BackButtonProps) {
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-start',
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

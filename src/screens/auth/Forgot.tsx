@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AuthController } from '@/api/Delivery/AuthController';
-import type { ForgotReply } from '@/api/Delivery/types';
 import { COLORS } from '@/config/Colors';
 import { useAuthSurfaces } from '@/config/useSurfaces';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -17,6 +16,7 @@ import { AuthPage } from './AuthPage';
 import { BackButton } from './BackButton';
 import { OtpBoxes } from './OtpBoxes';
 import { EMPTY_OTP, lastDigit, OTP_LENGTH } from './otp';
+import { recoveryUserId } from './recoveryUserId';
 import { replyText } from '@/api/Delivery/replyText';
 import { StepProgress } from './StepProgress';
 import { STEP_HINTS, STEP_ICONS, STEP_TITLES, stepPosition, type RecoveryStep } from './steps';
@@ -28,7 +28,7 @@ export default function Forgot() {
   const surfaces = useAuthSurfaces();
   const [step, setStep] = useState<RecoveryStep>('email');
   const [email, setEmail] = useState('');
-  const [userId, setUserId] = useState<ForgotReply['user_id']>(0);
+  const [userId, setUserId] = useState(0);
   const [otp, setOtp] = useState<readonly string[]>(EMPTY_OTP);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -37,21 +37,25 @@ export default function Forgot() {
   const [isBusy, setIsBusy] = useState(false);
   const { toast, showToast } = useToast();
   const otpInputs = useRef<(TextInput | null)[]>([]);
+  const confirmationInput = useRef<TextInput>(null);
   const isMounted = useMountedRef();
+  // Set at once, so an Enter and a tap in the same frame cannot both send.
+  const isBusyRef = useRef(false);
 
   const handleSendOtp = async () => {
-    if (isBusy) return;
+    if (isBusyRef.current) return;
     const trimmedEmail = email.trim();
     if (trimmedEmail === '') {
       showToast('Please enter your email', 'error');
       return;
     }
+    isBusyRef.current = true;
     setIsBusy(true);
     try {
       const reply = await AuthController.forgot({ email: trimmedEmail });
       if (!isMounted.current) return;
       if (reply.msg === 'done') {
-        setUserId(reply.user_id);
+        setUserId(recoveryUserId(reply));
         setStep('otp');
         showToast(replyText(reply.message, 'OTP sent to your email'), 'info');
       } else {
@@ -60,6 +64,7 @@ export default function Forgot() {
     } catch {
       if (isMounted.current) showAlert('Error', 'Failed to connect to server');
     } finally {
+      isBusyRef.current = false;
       if (isMounted.current) setIsBusy(false);
     }
   };
@@ -73,7 +78,7 @@ export default function Forgot() {
   };
 
   const handleReset = async () => {
-    if (isBusy) return;
+    if (isBusyRef.current) return;
     if (newPassword.trim() === '') {
       showToast('Please enter a new password', 'error');
       return;
@@ -86,6 +91,7 @@ export default function Forgot() {
       showToast('Passwords do not match', 'error');
       return;
     }
+    isBusyRef.current = true;
     setIsBusy(true);
     try {
       const reply = await AuthController.updatePassword(userId, { password: newPassword, otp: otp.join('') });
@@ -101,6 +107,7 @@ export default function Forgot() {
     } catch {
       if (isMounted.current) showAlert('Error', 'Failed to connect to server');
     } finally {
+      isBusyRef.current = false;
       if (isMounted.current) setIsBusy(false);
     }
   };
@@ -113,6 +120,12 @@ export default function Forgot() {
 
   const handleOtpKeyPress = (key: string, index: number) => {
     if (key === 'Backspace' && otp[index] === '' && index > 0) otpInputs.current[index - 1]?.focus();
+  };
+
+  // Enter in a code box moves to the next box; in the last one it verifies.
+  const handleOtpSubmit = (index: number) => {
+    if (index < OTP_LENGTH - 1) otpInputs.current[index + 1]?.focus();
+    else handleVerifyOtp();
   };
 
   const handleBack = () => {
@@ -172,6 +185,7 @@ export default function Forgot() {
               inputRefs={otpInputs}
               onChangeDigit={handleOtpChange}
               onKeyPress={handleOtpKeyPress}
+              onSubmit={handleOtpSubmit}
             />
             <Pressable
               accessibilityRole="link"
@@ -179,7 +193,6 @@ export default function Forgot() {
               accessibilityState={{ disabled: isBusy, busy: isBusy }}
               disabled={isBusy}
               onPress={handleSendOtp}
-              hitSlop={6}
               style={[styles.resend, isBusy && styles.dimmed]}
             >
               <Text style={styles.resendText}>Resend OTP</Text>
@@ -198,6 +211,9 @@ export default function Forgot() {
               placeholder="Min. 6 characters"
               autoComplete="new-password"
               textContentType="newPassword"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => confirmationInput.current?.focus()}
               reveal={{ isShown: isNewPasswordShown, onToggle: () => setIsNewPasswordShown((shown) => !shown) }}
             />
             <AuthField
@@ -206,6 +222,7 @@ export default function Forgot() {
               value={confirmation}
               onChangeText={setConfirmation}
               placeholder="Re-enter password"
+              inputRef={confirmationInput}
               autoComplete="new-password"
               textContentType="newPassword"
               returnKeyType="done"
@@ -231,7 +248,15 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 18, padding: 20 },
   sentTo: { fontSize: 15, textAlign: 'center' },
   sentEmail: { color: COLORS.primary, fontWeight: '700' },
-  resend: { alignSelf: 'center', marginBottom: 20 },
+  // 44 units tall and wide, so a thumb finds it.
+  resend: {
+    alignSelf: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
   resendText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
 });

@@ -1,7 +1,7 @@
 // The sign-in screen: e-mail and password, then the tabs.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { COLORS } from '@/config/Colors';
@@ -27,11 +27,14 @@ export default function Login() {
   const [isBusy, setIsBusy] = useState(false);
   const { toast, showToast: showToastOfKind } = useToast();
   const isMounted = useMountedRef();
+  // Set at once, so an Enter and a tap in the same frame cannot both start a sign-in.
+  const isBusyRef = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
 
   const showToast = (message: string) => showToastOfKind(message, 'error');
 
   const handleLogin = async () => {
-    if (isBusy) return;
+    if (isBusyRef.current) return;
     if (email.trim() === '') {
       showAlert('Error', 'Please enter your email');
       return;
@@ -40,6 +43,7 @@ export default function Login() {
       showAlert('Error', 'Please enter your password');
       return;
     }
+    isBusyRef.current = true;
     setIsBusy(true);
     try {
       const reply = await AuthController.login({ email: email.trim(), password });
@@ -50,10 +54,16 @@ export default function Login() {
       }
       await writeSession(session);
       push.bindPushUser(session.riderId);
-      if (isMounted.current) router.replace('/(tabs)');
+      if (isMounted.current) {
+        // Recovery may have been opened on top meanwhile: close every auth screen, so back
+        // from the tabs never leads to one.
+        if (router.canDismiss()) router.dismissAll();
+        router.replace('/(tabs)');
+      }
     } catch {
       if (isMounted.current) showAlert('Error', 'Failed to connect to server');
     } finally {
+      isBusyRef.current = false;
       if (isMounted.current) setIsBusy(false);
     }
   };
@@ -80,6 +90,9 @@ export default function Login() {
           autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <AuthField
           label="Password"
@@ -87,6 +100,7 @@ export default function Login() {
           value={password}
           onChangeText={setPassword}
           placeholder="Enter your password"
+          inputRef={passwordInput}
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
@@ -98,7 +112,6 @@ export default function Login() {
           accessibilityLabel="Forgot Password?"
           onPress={() => router.push('/auth/Forgot')}
           style={styles.forgot}
-          hitSlop={6}
         >
           <Text style={styles.forgotText}>Forgot Password?</Text>
         </Pressable>
@@ -114,6 +127,14 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 15, marginTop: 6, textAlign: 'center' },
   card: { borderWidth: 1, borderRadius: 18, padding: 20 },
   cardTitle: { fontSize: 22, fontWeight: '700', marginBottom: 20 },
-  forgot: { alignSelf: 'flex-end', marginBottom: 20 },
+  // 44 units tall and wide, so a thumb finds it.
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginTop: -8,
+    marginBottom: 8,
+  },
   forgotText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
 });

@@ -11,9 +11,11 @@ type OtpBoxesProps = {
   inputRefs: RefObject<(TextInput | null)[]>;
   onChangeDigit: (text: string, index: number) => void;
   onKeyPress: (key: string, index: number) => void;
+  /** Enter (the keyboard's action key) in a box. */
+  onSubmit: (index: number) => void;
 };
 
-export function OtpBoxes({ digits, inputRefs, onChangeDigit, onKeyPress }: OtpBoxesProps) {
+export function OtpBoxes({ digits, inputRefs, onChangeDigit, onKeyPress, onSubmit }: OtpBoxesProps) {
   const surfaces = useAuthSurfaces();
   return (
     <View style={styles.row}>
@@ -27,6 +29,9 @@ export function OtpBoxes({ digits, inputRefs, onChangeDigit, onKeyPress }: OtpBo
           value={digit}
           onChangeText={(text) => onChangeDigit(text, index)}
           onKeyPress={(event) => onKeyPress(event.nativeEvent.key, index)}
+          onSubmitEditing={() => onSubmit(index)}
+          returnKeyType={index === digits.length - 1 ? 'done' : 'next'}
+          submitBehavior="submit"
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={1}

@@ -1,21 +1,27 @@
 // The strip over the bottom of the sign-in and recovery screens.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
+import { announce } from '@/platform/announce';
 
 import type { ToastMessage } from './useToast';
 
 type ToastProps = { toast: ToastMessage | null };
 
 export function Toast({ toast }: ToastProps) {
+  // Screen readers read each new toast out, whatever has the focus.
+  useEffect(() => {
+    if (toast && toast.message !== '') announce(toast.message);
+  }, [toast]);
+
   if (!toast || toast.message === '') return null;
   const isError = toast.kind === 'error';
   return (
     <View
       accessible
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[styles.toast, { backgroundColor: isError ? ROLE_COLORS.toastError : ROLE_COLORS.toastInfo }]}
     >
       <MaterialIcons name={isError ? 'error-outline' : 'info-outline'} size={20} color={COLORS.white} />

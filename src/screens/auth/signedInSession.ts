@@ -12,14 +12,16 @@ function userOf(reply: LoginReply): SignedInUser | null {
 
 /**
  * The session of an accepted sign-in: `msg` "done" and a `user`. A user without a token
- * would leave the rider signed in with nothing to send, so it counts as refused too.
+ * would leave the rider signed in with nothing to send, and one without an id would work as
+ * rider 0 (and be signed out at the next start), so both count as refused too.
  */
 export function signedInSession(reply: LoginReply): StoredSession | null {
   const user = userOf(reply);
   if (reply.msg !== 'done' || !user) return null;
   const token = textForm(user.api_auth);
-  if (token === '') return null;
-  return { token, riderId: textForm(user.id), name: textForm(user.name) };
+  const riderId = textForm(user.id);
+  if (token === '' || riderId === '') return null;
+  return { token, riderId, name: textForm(user.name) };
 }
 
 /**

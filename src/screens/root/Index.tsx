@@ -1,9 +1,9 @@
-// The startup gate: tabs when a session token is stored, else sign-in.
+// The startup gate: tabs when a session (token and rider id) is stored, else sign-in.
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { SpinnerPage } from '@/components/SpinnerPage';
-import { readToken } from '@/session/session';
+import { readSessionToken } from '@/session/session';
 
 export default function Index() {
   const [isChecking, setIsChecking] = useState(true);
@@ -11,7 +11,7 @@ export default function Index() {
 
   useEffect(() => {
     let isMounted = true;
-    readToken()
+    readSessionToken()
       .then((token) => {
         if (isMounted) setIsSignedIn(token !== null);
       })

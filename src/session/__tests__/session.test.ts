@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { store } from '@/platform/store';
-import { clearSession, parseRiderId, readRiderId, readToken, writeSession } from '@/session/session';
+import { clearSession, parseRiderId, readRiderId, readSessionToken, readToken, writeSession } from '@/session/session';
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('rider id', () => {
   it.each([
@@ -49,7 +51,6 @@ describe('stored session', () => {
     expect(order).toEqual(['dboy_token', 'dboy_id', 'dboy_name']);
     expect(await readToken()).toBe('t');
     expect(await readRiderId()).toBe(1);
-    jest.restoreAllMocks();
   });
 
   it('an empty stored token means signed out', async () => {
@@ -67,5 +68,46 @@ describe('stored session', () => {
       ['dboy_name', null],
       ['app_lang', 'fr'],
     ]);
+  });
+
+  it('signing out on a phone removes the token first, and stops when that fails', async () => {
+    await writeSession({ token: 'tok', riderId: '57', name: 'Sam' });
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(clearSession()).rejects.toThrow('keychain locked');
+    expect(await readToken()).toBe('tok');
+    expect(await AsyncStorage.getItem('dboy_id')).toBe('57');
+
+    const order: string[] = [];
+    jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(async () => {
+      order.push('token');
+      (SecureStore as unknown as { __values: Map<string, string> }).__values.delete('dboy_token');
+    });
+    jest.spyOn(AsyncStorage, 'multiRemove').mockImplementationOnce(async () => {
+      order.push('others');
+    });
+    await clearSession();
+    expect(order).toEqual(['token', 'others']);
+  });
+});
+
+describe('a usable session', () => {
+  it.each([
+    ['token and rider id', 'tok', '57', 'tok', 'tok'],
+    ['no token', null, '57', null, null],
+    ['a token without rider id', 'tok', null, null, null],
+    ['a token with an empty rider id', 'tok', '', null, null],
+  ])('%s', async (_label, token, riderId, expected, tokenAfter) => {
+    await clearSession();
+    if (token !== null) await store.setItem('dboy_token', token);
+    if (riderId !== null) await store.setItem('dboy_id', riderId);
+    expect(await readSessionToken()).toBe(expected);
+    expect(await readToken()).toBe(tokenAfter);
+  });
+
+  it('is signed out even when the orphan token cannot be removed', async () => {
+    await clearSession();
+    await store.setItem('dboy_token', 'tok');
+    jest.spyOn(store, 'removeItems').mockRejectedValueOnce(new Error('keychain locked'));
+    expect(await readSessionToken()).toBeNull();
   });
 });

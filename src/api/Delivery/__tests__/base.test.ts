@@ -28,6 +28,14 @@ describe('buildQuery', () => {
     ],
     ['encoded names', { 'a b': 1 }, '?a+b=1'],
     ['a lone surrogate as U+FFFD', { q: 'x\ud800' }, '?q=x%EF%BF%BD'],
+    [
+      'tiny numbers in plain decimal',
+      { a: 1e-7, b: -2.5e-10, c: 0.000001 },
+      '?a=0.0000001&b=-0.00000000025&c=0.000001',
+    ],
+    ['huge numbers in plain decimal', { a: 1e21, b: -1.5e22 }, '?a=1000000000000000000000&b=-15000000000000000000000'],
+    ['minus zero as 0', { a: -0 }, '?a=0'],
+    ['NaN and infinities dropped like absent values', { a: NaN, b: 1, c: Infinity, d: -Infinity }, '?b=1'],
   ])('%s', (_label, params, expected) => {
     expect(buildQuery(params)).toBe(expected);
   });
@@ -98,6 +106,41 @@ describe('request', () => {
     jest.spyOn(store, 'getItem').mockRejectedValueOnce(readFailure);
     await expect(request('dboy/homepage')).rejects.toBe(readFailure);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('reads the token afresh for every call, so a removal or a new sign-in counts at once', async () => {
+    const { calls } = mockFetch(() => jsonReply({}));
+    await store.setItem('dboy_token', 'first');
+    await request('dboy/homepage');
+    await store.removeItems(['dboy_token']);
+    await request('dboy/homepage');
+    await store.setItem('dboy_token', 'second');
+    await request('dboy/homepage');
+    expect(calls.map((call) => call.url)).toEqual([
+      `${API_BASE_URL}dboy/homepage?token=first`,
+      `${API_BASE_URL}dboy/homepage`,
+      `${API_BASE_URL}dboy/homepage?token=second`,
+    ]);
+  });
+
+  it('gives up on a reply whose body stalls, and closes its connection', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return { status: 200, text: () => new Promise<string>(() => {}) } as unknown as Response;
+      }) as unknown as typeof fetch;
+      const pending = request('dboy/homepage');
+      const outcome = expect(pending).rejects.toThrow(new TypeError('Network request timed out'));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives up on a backend that never answers, like a lost connection', async () => {

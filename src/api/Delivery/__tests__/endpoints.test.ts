@@ -169,6 +169,13 @@ describe('endpoints', () => {
     expect(calls[0].url).toBe(`${API_BASE_URL}dboy/updatePassword?user_id=5%26x%3D1`);
   });
 
+  it('sends an absent user id as 0', async () => {
+    await store.removeItems(['dboy_token']);
+    const { calls } = mockFetch(() => jsonReply({ msg: 'done' }));
+    await AuthController.updatePassword(undefined, { otp: '1234', password: 'secret1' });
+    expect(calls[0].url).toBe(`${API_BASE_URL}dboy/updatePassword?user_id=0`);
+  });
+
   it.each([
     ['an object', { msg: 'done' }, { msg: 'done' }],
     ['null', null, {}],

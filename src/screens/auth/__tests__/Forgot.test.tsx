@@ -142,6 +142,38 @@ describe('the e-mail step', () => {
     expect(screen.getByRole('button', { name: 'Send OTP', disabled: false, busy: false })).toBeTruthy();
   });
 
+  it.each([
+    ['absent', { msg: 'done' }],
+    ['not a number', { msg: 'done', user_id: { id: 5 } }],
+  ])('starts the reset from user id 0 when the reply’s user_id is %s', async (_case, reply) => {
+    const { calls } = backend({ forgot: [jsonReply(reply)], update: [jsonReply({ msg: 'done' })] });
+    await renderForgot();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your registered email'), 'sam@example.com');
+    press('Send OTP');
+    await screen.findByLabelText('OTP digit 1');
+    typeCode('1234');
+    press('Verify OTP');
+    enterPasswords('secret1', 'secret1');
+    press('Update Password');
+    await screen.findByText('Password updated successfully');
+    expect(calls[1].url).toMatch(/dboy\/updatePassword\?user_id=0$/);
+  });
+
+  it('sends once when two Enters come in the same frame', async () => {
+    let answer: (reply: FetchReply) => void = () => {};
+    const { calls } = mockFetch(() => new Promise<FetchReply>((resolve) => (answer = resolve)));
+    await renderForgot();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your registered email'), 'sam@example.com');
+    // The handler as drawn before either ran: the screen has not redrawn in between.
+    const submit = screen.getByPlaceholderText('Enter your registered email').props.onSubmitEditing as () => void;
+    await act(async () => {
+      submit();
+      submit();
+    });
+    expect(calls).toHaveLength(1);
+    await act(async () => answer(jsonReply(SENT)));
+  });
+
   it('sends once while busy', async () => {
     let answer: (reply: FetchReply) => void = () => {};
     const { calls } = mockFetch(() => new Promise<FetchReply>((resolve) => (answer = resolve)));
@@ -195,6 +227,18 @@ describe('the code boxes', () => {
     expect(digits()).toEqual(['7', '8', '', '']);
   });
 
+  it('move on with Enter, and Enter in the last box verifies', async () => {
+    const { calls } = backend({ forgot: [jsonReply(SENT)] });
+    await reachCode();
+    typeCode('1234');
+    focusMock.mockClear();
+    fireEvent(box(1), 'submitEditing');
+    expect(focusedBoxes()).toEqual(['OTP digit 2']);
+    fireEvent(box(4), 'submitEditing');
+    expectStep('New Password', 3);
+    expect(calls).toHaveLength(1);
+  });
+
   it('"Verify OTP" asks for all four digits, then moves on without sending', async () => {
     const { calls } = backend({ forgot: [jsonReply(SENT)] });
     await reachCode();
@@ -242,6 +286,21 @@ describe('the back button', () => {
     const leave = method === 'back' ? mockRouter.back : mockRouter.replace;
     expect(leave).toHaveBeenCalledTimes(1);
     if (path) expect(leave).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('touch targets', () => {
+  it('"Resend OTP" and the back button are at least 44 units each way', async () => {
+    backend({ forgot: [jsonReply(SENT)] });
+    await reachCode();
+    for (const target of [
+      screen.getByRole('link', { name: 'Resend OTP' }),
+      screen.getByRole('button', { name: 'Back' }),
+    ]) {
+      const style = StyleSheet.flatten(target.props.style);
+      expect(style.minHeight ?? style.height).toBeGreaterThanOrEqual(44);
+      expect(style.minWidth ?? style.width).toBeGreaterThanOrEqual(44);
+    }
   });
 });
 
@@ -349,10 +408,26 @@ describe('the new password', () => {
   it('flips each field’s own eye toggle', async () => {
     backend({ forgot: [jsonReply(SENT)] });
     await reachPassword();
-    const [newToggle] = screen.getAllByRole('button', { name: 'Show password' });
-    fireEvent.press(newToggle);
+    fireEvent.press(screen.getByRole('switch', { name: 'Show new password', checked: false }));
     expect(screen.getByPlaceholderText('Min. 6 characters').props.secureTextEntry).toBe(false);
     expect(screen.getByPlaceholderText('Re-enter password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Show new password', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Show confirm password', checked: false })).toBeTruthy();
+  });
+
+  it('moves from the new password to the confirmation on Enter, and resets from the confirmation', async () => {
+    const { calls } = backend({ forgot: [jsonReply(SENT)], update: [jsonReply({ msg: 'done' })] });
+    await reachPassword();
+    enterPasswords('secret1', 'secret1');
+    focusMock.mockClear();
+    fireEvent(screen.getByPlaceholderText('Min. 6 characters'), 'submitEditing');
+    expect(
+      focusMock.mock.contexts.map((input: { props: { placeholder?: string } }) => input.props.placeholder),
+    ).toEqual(['Re-enter password']);
+    expect(calls).toHaveLength(1);
+    fireEvent(screen.getByPlaceholderText('Re-enter password'), 'submitEditing');
+    expect(await screen.findByText('Password updated successfully')).toBeTruthy();
+    expect(calls).toHaveLength(2);
   });
 });
 

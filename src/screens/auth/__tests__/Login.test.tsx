@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, TextInput } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { resetDialogs } from '@/platform/dialogQueue';
@@ -36,18 +37,19 @@ async function expectDialog(message: string) {
 }
 
 beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   push.startPush('test-app-id');
 });
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await store.removeItems(SESSION_KEYS);
 });
 
 afterEach(() => {
   act(() => resetDialogs());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('sign-in checks', () => {
@@ -111,6 +113,11 @@ describe('refusals', () => {
       'Invalid login details',
     ],
     [
+      'the fixed text for a user without an id',
+      { msg: 'done', user: { name: 'Sam', api_auth: 'tok-57' } },
+      'Invalid login details',
+    ],
+    [
       'the fixed text for an empty token',
       { msg: 'done', user: { id: 57, name: 'Sam', api_auth: '' } },
       'Invalid login details',
@@ -133,20 +140,21 @@ describe('refusals', () => {
 describe('failures', () => {
   const rejectTokenRead = () => {
     const realGetItem = store.getItem;
-    jest.spyOn(store, 'getItem').mockImplementation(async (key) => {
+    return jest.spyOn(store, 'getItem').mockImplementation(async (key) => {
       if (key === 'dboy_token') throw new Error('locked');
       return realGetItem(key);
     });
   };
   const rejectWrite = (failingKey: string) => {
     const realSetItem = store.setItem;
-    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+    return jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
       if (key === failingKey) throw new Error('disk full');
       return realSetItem(key, value);
     });
   };
 
-  it.each<[string, FetchReply, () => void, (string | null)[]]>([
+  // Each arrangement gives back the stand-in it set up, so the test can look past it afterwards.
+  it.each<[string, FetchReply, () => { mockRestore(): void } | void, (string | null)[]]>([
     ['no connection', new TypeError('Network request failed'), () => {}, [null, null, null]],
     ['a reply that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, () => {}, [null, null, null]],
     ['the token cannot be read', jsonReply(SIGNED_IN), rejectTokenRead, [null, null, null]],
@@ -154,22 +162,23 @@ describe('failures', () => {
     [
       'the push client refuses the binding',
       jsonReply(SIGNED_IN),
-      () =>
+      () => {
         jest.mocked(OneSignal.login).mockImplementationOnce(() => {
           throw new Error('refused');
-        }),
+        });
+      },
       ['tok-57', '57', 'Sam Rider'],
     ],
   ])('%s: "Failed to connect to server", the screen stays, written keys stay', async (_case, reply, arrange, keys) => {
     mockFetch(() => reply);
-    arrange();
+    const failure = arrange();
     await renderLogin();
     fillIn('sam@example.com', 'secret');
     pressSignIn();
 
     await expectDialog('Failed to connect to server');
     expect(mockRouter.replace).not.toHaveBeenCalled();
-    jest.restoreAllMocks();
+    failure?.mockRestore();
     expect(await storedSession()).toEqual(keys);
     expect(screen.getByRole('button', { name: 'Sign In', disabled: false })).toBeTruthy();
     expect(screen.getByLabelText('Password').props.value).toBe('secret');
@@ -201,6 +210,16 @@ describe('while busy', () => {
 });
 
 describe('the toast', () => {
+  it('is read out by screen readers as it appears', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    mockFetch(() => jsonReply({ msg: 'Wrong password' }));
+    await renderLogin();
+    fillIn('sam@example.com', 'secret');
+    pressSignIn();
+    expect(await screen.findByRole('alert', { name: 'Wrong password' })).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Wrong password');
+  });
+
   // Lets the pending request and its reply run to the end without moving the fake clock.
   const settle = () =>
     act(async () => {
@@ -230,13 +249,60 @@ describe('the toast', () => {
 });
 
 describe('the password toggle', () => {
-  it('starts hidden and flips with each tap', async () => {
+  it('starts hidden and flips with each tap, telling screen readers its state', async () => {
     mockFetch(() => jsonReply(SIGNED_IN));
     await renderLogin();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Show password', checked: false }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Show password', checked: true }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it('is, like "Forgot Password?", at least 44 units each way', async () => {
+    mockFetch(() => jsonReply(SIGNED_IN));
+    await renderLogin();
+    for (const target of [
+      screen.getByRole('switch', { name: 'Show password' }),
+      screen.getByRole('link', { name: 'Forgot Password?' }),
+    ]) {
+      const style = StyleSheet.flatten(target.props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
+      expect(style.minWidth).toBeGreaterThanOrEqual(44);
+    }
+  });
+});
+
+describe('the keyboard', () => {
+  it('Enter in the e-mail field moves to the password field; Enter there signs in', async () => {
+    const { calls } = mockFetch(() => jsonReply(SIGNED_IN));
+    await renderLogin();
+    fillIn('sam@example.com', 'secret');
+    const focusMock = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+    focusMock.mockClear();
+    fireEvent(screen.getByLabelText('Email Address'), 'submitEditing');
+    expect(
+      focusMock.mock.contexts.map(
+        (input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel,
+      ),
+    ).toEqual(['Password']);
+    expect(calls).toHaveLength(0);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+  });
+
+  it('two Enters in the same frame send one sign-in', async () => {
+    let answer: (reply: FetchReply) => void = () => {};
+    const { calls } = mockFetch(() => new Promise<FetchReply>((resolve) => (answer = resolve)));
+    await renderLogin();
+    fillIn('sam@example.com', 'secret');
+    // The handler as drawn before either ran: the screen has not redrawn in between.
+    const submit = screen.getByLabelText('Password').props.onSubmitEditing as () => void;
+    await act(async () => {
+      submit();
+      submit();
+    });
+    expect(calls).toHaveLength(1);
+    await act(async () => answer(jsonReply({ msg: 'Wrong password' })));
   });
 });

@@ -47,8 +47,9 @@ function renderGate() {
 beforeEach(async () => {
   mounts.login = 0;
   mounts.tabs = 0;
-  await store.removeItems(['dboy_token']);
+  await store.removeItems(['dboy_token', 'dboy_id']);
 });
+afterEach(() => jest.restoreAllMocks());
 
 // The router remembers, within one test file, where "/" last led; so the cases that end on the
 // tabs come last.
@@ -64,6 +65,18 @@ describe('startup gate', () => {
     expect(mounts).toEqual({ login: 1, tabs: 0 });
   });
 
+  it.each([
+    ['no rider id', undefined],
+    ['an empty rider id', ''],
+  ])('goes to sign-in with a token but %s, and removes the orphan token', async (_label, riderId) => {
+    await store.setItem('dboy_token', 'orphan');
+    if (riderId !== undefined) await store.setItem('dboy_id', riderId);
+    renderGate();
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(mounts).toEqual({ login: 1, tabs: 0 });
+    expect(await store.getItem('dboy_token')).toBeNull();
+  });
+
   it('goes to sign-in when the read fails', async () => {
     await store.setItem('dboy_token', 'tok');
     jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('locked'));
@@ -73,6 +86,7 @@ describe('startup gate', () => {
   });
 
   it('shows the spinner until the read completes, then goes to the tabs once', async () => {
+    await store.setItem('dboy_id', '57');
     let finishRead: (token: string | null) => void = () => {};
     jest.spyOn(store, 'getItem').mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
     const router = renderGate();
