@@ -1,23 +1,31 @@
 // The HTTP adapter serves every platform from one file; its cases run under each platform's preset.
-import { HTTP_TIMEOUT_MS, httpFetch, readBody } from '@/platform/http';
+import { HTTP_TIMEOUT_MS, httpFetch } from '@/platform/http';
 
 type FetchInit = { method?: string; headers?: Record<string, string>; body?: unknown; signal?: AbortSignal };
 
-/** A fetch that never answers by itself and fails like the real one when its call is aborted. */
-function hangingFetch() {
+const response = (status: number, text: () => Promise<string>) => ({ status, text }) as unknown as Response;
+
+/** A fetch that never answers by itself and, like the real one, fails when its call is aborted. */
+function hangingFetch({ honoursAbort = true } = {}) {
   const calls: FetchInit[] = [];
-  const fetchMock = jest.fn(
+  global.fetch = jest.fn(
     (_url: string, init: FetchInit) =>
       new Promise<Response>((_resolve, reject) => {
         calls.push(init);
-        init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
+        if (honoursAbort) init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
       }),
-  );
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return { calls, fetchMock };
+  ) as unknown as typeof fetch;
+  return calls;
 }
 
-const reply = (text: Promise<string>) => ({ status: 200, text: () => text }) as unknown as Response;
+async function failure(call: Promise<unknown>, afterMs: number): Promise<unknown> {
+  const outcome = call.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  await jest.advanceTimersByTimeAsync(afterMs);
+  return outcome;
+}
 
 export function describeHttpAdapter(): void {
   const realFetch = global.fetch;
@@ -28,59 +36,54 @@ export function describeHttpAdapter(): void {
     global.fetch = realFetch;
   });
 
-  describe('httpFetch', () => {
-    it('sends method, headers and body as given and hands back the response', async () => {
-      const response = reply(Promise.resolve('{}'));
-      const fetchMock = jest.fn(async () => response);
-      global.fetch = fetchMock as unknown as typeof fetch;
+  it('sends method, headers and body as given and hands back status and body', async () => {
+    const fetchMock = jest.fn(async () => response(401, async () => '{"error":"Unauthorized"}'));
+    global.fetch = fetchMock as unknown as typeof fetch;
 
-      const options = { method: 'POST', headers: { Accept: 'application/json' }, body: '{"a":1}' };
-      await expect(httpFetch('https://api.example/api/x', options)).resolves.toBe(response);
-      expect(fetchMock).toHaveBeenCalledWith('https://api.example/api/x', {
-        ...options,
-        signal: expect.any(Object),
-      });
-      expect(jest.getTimerCount()).toBe(0);
+    const options = { method: 'POST', headers: { Accept: 'application/json' }, body: '{"a":1}' };
+    await expect(httpFetch('https://api.example/api/x', options)).resolves.toEqual({
+      status: 401,
+      body: '{"error":"Unauthorized"}',
     });
-
-    it('gives up after 30 s like a lost connection, and aborts the call', async () => {
-      const { calls } = hangingFetch();
-      const outcome = httpFetch('https://api.example/api/x').catch((error: unknown) => error);
-
-      await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
-      expect(calls[0].signal?.aborted).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-
-      const error = await outcome;
-      expect(error).toBeInstanceOf(TypeError);
-      expect((error as Error).message).toBe('Network request timed out');
-      expect(calls[0].signal?.aborted).toBe(true);
-      expect(HTTP_TIMEOUT_MS).toBe(30_000);
-    });
-
-    it('passes a dropped connection on as it came, and leaves no timer behind', async () => {
-      const dropped = new TypeError('Network request failed');
-      global.fetch = jest.fn(async () => {
-        throw dropped;
-      }) as unknown as typeof fetch;
-
-      await expect(httpFetch('https://api.example/api/x', {}, 5_000)).rejects.toBe(dropped);
-      expect(jest.getTimerCount()).toBe(0);
-    });
+    expect(fetchMock).toHaveBeenCalledWith('https://api.example/api/x', { ...options, signal: expect.any(Object) });
+    expect(jest.getTimerCount()).toBe(0);
   });
 
-  describe('readBody', () => {
-    it('reads the whole body and leaves no timer behind', async () => {
-      await expect(readBody(reply(Promise.resolve('{"msg":"done"}')))).resolves.toBe('{"msg":"done"}');
-      expect(jest.getTimerCount()).toBe(0);
-    });
+  it('gives up after 30 s like a lost connection, and aborts the call', async () => {
+    const calls = hangingFetch();
+    let outcome: unknown = 'pending';
+    httpFetch('https://api.example/api/x').catch((error: unknown) => (outcome = error));
 
-    it('fails like a lost connection when the body stops coming', async () => {
-      const outcome = readBody(reply(new Promise<string>(() => {})), 1_000).catch((error: unknown) => error);
-      await jest.advanceTimersByTimeAsync(1_000);
-      const error = await outcome;
-      expect(error).toBeInstanceOf(TypeError);
-      expect((error as Error).message).toBe('Network request timed out');
-    });
+    await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    expect(calls[0].signal?.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(new TypeError('Network request timed out'));
+    expect(outcome).toBeInstanceOf(TypeError);
+    expect(calls[0].signal?.aborted).toBe(true);
+    expect(HTTP_TIMEOUT_MS).toBe(30_000);
+  });
+
+  it('counts the reply body in the same time limit', async () => {
+    global.fetch = jest.fn(async () => response(200, () => new Promise<string>(() => {}))) as unknown as typeof fetch;
+    const error = await failure(httpFetch('https://api.example/api/x', {}, 1_000), 1_000);
+    expect(error).toEqual(new TypeError('Network request timed out'));
+  });
+
+  it('fails at the time limit even when the call ignores the abort', async () => {
+    hangingFetch({ honoursAbort: false });
+    const error = await failure(httpFetch('https://api.example/api/x', {}, 1_000), 1_000);
+    expect(error).toEqual(new TypeError('Network request timed out'));
+  });
+
+  it('passes a dropped connection on as it came, and leaves no timer behind', async () => {
+    const dropped = new TypeError('Network request failed');
+    global.fetch = jest.fn(async () => {
+      throw dropped;
+    }) as unknown as typeof fetch;
+
+    await expect(httpFetch('https://api.example/api/x', {}, 5_000)).rejects.toBe(dropped);
+    expect(jest.getTimerCount()).toBe(0);
   });
 }
