@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -44,8 +45,8 @@ const root = resolve(import.meta.dirname, '..');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const expoBin = join(root, 'node_modules', '.bin', 'expo');
 
-function expo(cwd, args) {
-  const outcome = spawnSync(expoBin, args, { cwd, env, encoding: 'utf8' });
+function expo(cwd, args, extraEnv = {}) {
+  const outcome = spawnSync(expoBin, args, { cwd, env: { ...env, ...extraEnv }, encoding: 'utf8' });
   const output = `${outcome.stdout ?? ''}${outcome.stderr ?? ''}`;
   process.stdout.write(output);
   return { ok: outcome.status === 0, output };
@@ -166,10 +167,16 @@ function copyTree(to) {
 }
 
 function checkProjects() {
-  const work = mkdtempSync(join(tmpdir(), 'native-projects-'));
+  const outer = mkdtempSync(join(tmpdir(), 'native-projects-'));
+  const work = join(outer, 'app');
+  // Prebuild unpacks the template into its temporary directory and leaves it there.
+  const scratch = join(outer, 'tmp');
   try {
+    mkdirSync(scratch, { recursive: true });
     copyTree(work);
-    const { ok, output } = expo(work, ['prebuild', '--no-install', '--platform', 'all', '--template', TEMPLATE]);
+    const { ok, output } = expo(work, ['prebuild', '--no-install', '--platform', 'all', '--template', TEMPLATE], {
+      TMPDIR: scratch,
+    });
     if (!ok) return ['expo prebuild failed'];
     const problems = [];
     // Expo marks its warnings with "»" (a plugin that is missing, a setting it ignores).
@@ -185,7 +192,7 @@ function checkProjects() {
     }
     return problems;
   } finally {
-    if (!process.env.KEEP_NATIVE) rmSync(work, { recursive: true, force: true });
+    if (!process.env.KEEP_NATIVE) rmSync(outer, { recursive: true, force: true });
     else console.log(`kept ${work}`);
   }
 }
