@@ -25,6 +25,8 @@ jest.mock('expo-secure-store', () => {
   const values = new Map();
   return {
     __values: values,
+    WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     isAvailableAsync: jest.fn(() => Promise.resolve(true)),
     getItemAsync: jest.fn((key) => Promise.resolve(values.has(key) ? values.get(key) : null)),
     setItemAsync: jest.fn((key, value) => {

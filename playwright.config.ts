@@ -49,7 +49,18 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'pipe',
-      env: { DEMO_DEV: '1' },
+      env: {
+        DEMO_DEV: '1',
+        // The web build served for this run is the one browser origin allowed to call the API.
+        DEMO_WEB_ORIGINS: WEB_URL,
+        // Journeys sign in many times, in parallel, from one address: the guessing limits are
+        // raised so they never trip (the backend tests prove the limits).
+        DEMO_SIGNIN_FAILURES_PER_ACCOUNT: '10000',
+        DEMO_SIGNIN_FAILURES_PER_ADDRESS: '10000',
+        DEMO_FORGOT_PER_ACCOUNT: '10000',
+        DEMO_FORGOT_PER_ADDRESS: '10000',
+        DEMO_CODE_FAILURES_PER_DAY: '10000',
+      },
     },
     {
       command: 'node e2e/support/buildAndServe.mjs',

@@ -1,3 +1,4 @@
+import { WEB_URL } from './support/environment';
 import { API_BASE_URL, expect, test } from './support/fixtures';
 
 test('with no stored session the app lands on the sign-in route', async ({ page }) => {
@@ -7,6 +8,14 @@ test('with no stored session the app lands on the sign-in route', async ({ page 
 });
 
 test('with a stored session the app opens the tabs', async ({ page }) => {
+  // The made-up token would be refused by the board's first load, which then signs out: answer
+  // that load here, so the test sees what the gate does.
+  await page.route('**/dboy/homepage?**', (route) =>
+    route.fulfill({
+      json: { dboy: { id: 1, name: 'Stored Rider', online: 0 } },
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
   await page.goto('/auth/Login');
   await page.evaluate(() => {
     localStorage.setItem('dboy_token', 'stored-token');
@@ -15,14 +24,19 @@ test('with a stored session the app opens the tabs', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
   await expect(page).not.toHaveURL(/auth/);
+  await expect(page.getByText('Stored Rider')).toBeVisible();
 });
 
-test('the demo backend answers the app contract with CORS for the web app', async ({ page, request }) => {
-  const reply = await request.get(`${API_BASE_URL}dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1`, {
-    headers: { Origin: 'http://127.0.0.1', Accept: 'application/json' },
-  });
+test('the demo backend answers the app contract with CORS for the web app only', async ({ page, request }) => {
+  const ask = (origin: string) =>
+    request.get(`${API_BASE_URL}dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1`, {
+      headers: { Origin: origin, Accept: 'application/json' },
+    });
+  const reply = await ask(WEB_URL);
   expect(await reply.json()).toEqual({ error: 'Unauthorized' });
-  expect(reply.headers()['access-control-allow-origin']).toBeTruthy();
+  expect(reply.headers()['access-control-allow-origin']).toBe(WEB_URL);
+  expect(reply.headers()['cache-control']).toBe('no-store');
+  expect((await ask('http://elsewhere.example')).headers()['access-control-allow-origin']).toBeUndefined();
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/Login$/);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();

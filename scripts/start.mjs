@@ -42,6 +42,9 @@ if (!host) {
   process.exit(1);
 }
 const webPort = await freePort(Number(process.env.WEB_PORT ?? 8081));
+// The backend lets browsers call it only from the app's own web address.
+const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+if (isLan) webOrigins.push(`http://${host}:${webPort}`);
 
 const children = [];
 let stopping = false;
@@ -55,7 +58,16 @@ function stopAll(code = 0) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-const backendArgs = ['--import', 'tsx', 'backend/src/main.ts', '--dev', '--host', host, ...backendExtra];
+const backendArgs = [
+  '--import',
+  'tsx',
+  'backend/src/main.ts',
+  '--dev',
+  '--host',
+  host,
+  ...webOrigins.flatMap((origin) => ['--web-origin', origin]),
+  ...backendExtra,
+];
 const backend = spawn(process.execPath, backendArgs, { stdio: ['ignore', 'pipe', 'inherit'] });
 children.push(backend);
 backend.on('exit', (code) => {
@@ -85,7 +97,7 @@ function startApp(apiUrl) {
   app.on('exit', (code) => {
     if (!stopping) stopAll(code ?? 0);
   });
-  const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+  // A password of one's own (DEMO_PASSWORD) is not printed.
   const lines = isLan
     ? [
         `  On a phone on the same network as this machine:`,
@@ -95,6 +107,12 @@ function startApp(apiUrl) {
       ]
     : [`  Open the app:  http://localhost:${webPort}/`, `  Backend:       ${apiUrl}`];
   console.log(
-    ['', ...lines, `  Sign in with a demo rider above (password ${password}).`, '  Ctrl-C stops both.', ''].join('\n'),
+    [
+      '',
+      ...lines,
+      `  Sign in with a demo rider above${process.env.DEMO_PASSWORD ? '' : ' (password demo1234)'}.`,
+      '  Ctrl-C stops both.',
+      '',
+    ].join('\n'),
   );
 }

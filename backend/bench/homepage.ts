@@ -9,7 +9,7 @@ import { createApp } from '../src/routes';
 import { listen } from '../src/server';
 
 const ORDERS = 1000;
-const SEEDED_BOARD = 18; // orders of the demo board itself
+const SEEDED_BOARD = 20; // orders of the demo board itself
 const WARM_UP = 50;
 
 async function main() {

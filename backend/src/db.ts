@@ -36,11 +36,12 @@ CREATE TABLE IF NOT EXISTS rider (
 CREATE TABLE IF NOT EXISTS session (
   token_hash  TEXT PRIMARY KEY,          -- sha256 of the token; the token itself is never stored
   rider_id    INTEGER NOT NULL REFERENCES rider(id) ON DELETE CASCADE,
-  created_at  INTEGER NOT NULL
+  created_at  INTEGER NOT NULL,
+  last_used_at INTEGER                   -- null on rows from before idle expiry: counts as created_at
 );
 CREATE TABLE IF NOT EXISTS recovery_code (
   rider_id    INTEGER PRIMARY KEY REFERENCES rider(id) ON DELETE CASCADE,
-  code        TEXT NOT NULL,
+  code_hash   TEXT NOT NULL,             -- keyed hash of the code; the code itself is never stored
   expires_at  INTEGER NOT NULL,
   attempts    INTEGER NOT NULL DEFAULT 0
 );
@@ -68,7 +69,22 @@ CREATE TABLE IF NOT EXISTS declined (
   declined_at INTEGER NOT NULL,
   PRIMARY KEY (order_id, rider_id)
 );
+CREATE TABLE IF NOT EXISTS throttle (      -- recent events counted by the rate limits
+  scope  TEXT NOT NULL,                    -- e.g. 'signin-fail-account'
+  key    TEXT NOT NULL,                    -- the account or the caller's address
+  at     INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS throttle_key ON throttle (scope, key, at);
 `;
+
+/** Brings a database file from an earlier version of the demo up to the current schema. */
+function migrate(db: Db): void {
+  const columns = (table: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  if (!columns('session').includes('last_used_at')) db.exec('ALTER TABLE session ADD COLUMN last_used_at INTEGER');
+  // Codes were kept in clear; they live ten minutes, so the old ones are simply dropped.
+  if (columns('recovery_code').includes('code')) db.exec('DROP TABLE recovery_code');
+}
 
 export function openDatabase(file: string = DEFAULT_DB_PATH): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -76,6 +92,8 @@ export function openDatabase(file: string = DEFAULT_DB_PATH): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  migrate(db);
   db.exec(SCHEMA);
   return db;
 }
@@ -155,6 +173,8 @@ export interface NewOrder {
   dboy: number;
   createdAt: number;
   deliveredAt?: number | null;
+  /** What the rider earns; 0 while the store has not priced the delivery (the board then shows no fee). */
+  feeCents?: number;
 }
 
 /** Inserts one order of the demo store with a customer, amounts and position drawn from rng. */
@@ -180,7 +200,7 @@ export function insertOrder(db: Db, order: NewOrder, rng: () => number): number 
       Math.round(lat * 1e6) / 1e6,
       Math.round(lng * 1e6) / 1e6,
       totalCents,
-      DEMO_STORE.feeCents,
+      order.feeCents ?? DEMO_STORE.feeCents,
       pay,
       order.createdAt,
       order.deliveredAt ?? null,
@@ -214,6 +234,10 @@ const SEED_ORDERS: readonly [number, number, number, number | null, readonly num
   [ST.NEW, 0, 1 * MIN, null, []],
 ];
 
+// Open orders the store has not priced yet: the board shows them without a fee row, and the fee
+// is fixed at the store's rate when a rider accepts one.
+const UNPRICED_OPEN_ORDER_AGES: readonly number[] = [12 * MIN, 6 * MIN];
+
 export interface SeedOptions {
   password: string;
   now: number;
@@ -228,7 +252,7 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
   const hash = hashPasswordSync(password);
   db.transaction(() => {
     db.exec(
-      'DELETE FROM declined; DELETE FROM orders; DELETE FROM recovery_code; DELETE FROM session; DELETE FROM rider; DELETE FROM store;',
+      'DELETE FROM declined; DELETE FROM orders; DELETE FROM recovery_code; DELETE FROM throttle; DELETE FROM session; DELETE FROM rider; DELETE FROM store;',
     );
     db.prepare('INSERT INTO store (id, name, lat, lng, currency, fee_cents) VALUES (?, ?, ?, ?, ?, ?)').run(
       DEMO_STORE.id,
@@ -250,6 +274,9 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
       const id = insertOrder(db, { st, dboy, createdAt, deliveredAt }, rng);
       for (const rider of declinedBy) addDecline.run(id, rider, createdAt + 2 * MIN);
     }
+    for (const age of UNPRICED_OPEN_ORDER_AGES) {
+      insertOrder(db, { st: ST.OPEN, dboy: 0, createdAt: now - age, feeCents: 0 }, rng);
+    }
     for (let i = 0; i < extraOrders; i++) {
       const createdAt = now - Math.floor(rng() * 60 * DAY);
       const pick = rng();
@@ -261,8 +288,9 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
   })();
 }
 
-/** Adds one open order created at `now`; the drip and the addOrder command use it. */
+/** Adds one open order created at `now`, every third one not priced yet; the drip and the addOrder command use it. */
 export function addOpenOrder(db: Db, now: number): number {
   const maxId = (db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM orders').get() as { m: number }).m;
-  return insertOrder(db, { st: ST.OPEN, dboy: 0, createdAt: now }, makeRng(now ^ maxId));
+  const feeCents = (maxId + 1) % 3 === 0 ? 0 : DEMO_STORE.feeCents;
+  return insertOrder(db, { st: ST.OPEN, dboy: 0, createdAt: now, feeCents }, makeRng(now ^ maxId));
 }

@@ -1,9 +1,15 @@
 // Demo backend for the rider app.  Run: npx tsx backend/src/main.ts [options]
 import { parseArgs } from 'node:util';
-import { verifyPasswordSync } from './auth';
+import { DEFAULT_SCRYPT_LOG2N, setScryptCost, verifyPasswordSync } from './auth';
 import { addOpenOrder, DEFAULT_DB_PATH, DEMO_RIDERS, isSeeded, openDatabase, seed } from './db';
+import { limitsFromEnv } from './limits';
 import { createApp } from './routes';
 import { listen } from './server';
+
+const DEFAULT_PASSWORD = 'demo1234';
+/** Where `expo start --web` serves the app by default. */
+const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DAY_MS = 24 * 60 * 60_000;
 
 const USAGE = `Usage: tsx backend/src/main.ts [options]
   --port N        port to listen on (env PORT, default 8787; 0 picks a free one)
@@ -12,7 +18,20 @@ const USAGE = `Usage: tsx backend/src/main.ts [options]
   --reset         wipe the database and seed the demo data again
   --dev           serve GET /dev/mailbox?email=... to loopback callers (env DEMO_DEV=1)
   --drip SECONDS  add a new open order every SECONDS seconds (env DEMO_DRIP)
-Env DEMO_PASSWORD sets the password of the seeded riders (default demo1234).`;
+  --web-origin O  a web origin of the app allowed to call /api from a browser; repeatable
+                  (env DEMO_WEB_ORIGINS, comma-separated; default ${DEFAULT_WEB_ORIGINS.join(', ')})
+Env DEMO_PASSWORD sets the password of the seeded riders (default demo1234).
+Env DEMO_SESSION_IDLE_DAYS / DEMO_SESSION_MAX_DAYS: token lifetime unused / in all (30 / 90).
+Env DEMO_SIGNIN_FAILURES_PER_ACCOUNT / _PER_ADDRESS, DEMO_FORGOT_PER_ACCOUNT / _PER_ADDRESS,
+DEMO_CODE_FAILURES_PER_DAY: rate limits (5 / 20 per 15 min, 3 / 10 per hour, 10 a day).
+Env DEMO_SCRYPT_LOG2N: cost of new password hashes, N = 2^value (default ${DEFAULT_SCRYPT_LOG2N}).`;
+
+function envDays(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const days = Number(raw);
+  if (!Number.isFinite(days) || days <= 0) throw new Error(`bad ${name}: ${raw}`);
+  return days * DAY_MS;
+}
 
 function main(): void {
   const { values } = parseArgs({
@@ -23,6 +42,7 @@ function main(): void {
       reset: { type: 'boolean', default: false },
       dev: { type: 'boolean', default: false },
       drip: { type: 'string' },
+      'web-origin': { type: 'string', multiple: true },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -35,7 +55,16 @@ function main(): void {
   const dbPath = values.db ?? process.env.DEMO_DB ?? DEFAULT_DB_PATH;
   const dev = values.dev || process.env.DEMO_DEV === '1';
   const drip = Number(values.drip ?? process.env.DEMO_DRIP ?? 0);
-  const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+  const password = process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD;
+  const webOrigins =
+    values['web-origin'] ??
+    (process.env.DEMO_WEB_ORIGINS ? process.env.DEMO_WEB_ORIGINS.split(',').map((o) => o.trim()) : DEFAULT_WEB_ORIGINS);
+  const limits = limitsFromEnv(process.env);
+  const session = {
+    idleMs: envDays('DEMO_SESSION_IDLE_DAYS', process.env.DEMO_SESSION_IDLE_DAYS),
+    maxAgeMs: envDays('DEMO_SESSION_MAX_DAYS', process.env.DEMO_SESSION_MAX_DAYS),
+  };
+  if (process.env.DEMO_SCRYPT_LOG2N) setScryptCost(Number(process.env.DEMO_SCRYPT_LOG2N));
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`bad port: ${values.port ?? process.env.PORT}`);
   if (!Number.isFinite(drip) || drip < 0) throw new Error(`bad --drip: ${values.drip}`);
@@ -45,7 +74,15 @@ function main(): void {
     seed(db, { password, now: Date.now() });
     console.log(`seeded ${dbPath}`);
   }
-  const app = createApp(db, { dev });
+  const app = createApp(db, {
+    dev,
+    webOrigins,
+    limits,
+    session: {
+      ...(session.idleMs !== undefined && { idleMs: session.idleMs }),
+      ...(session.maxAgeMs !== undefined && { maxAgeMs: session.maxAgeMs }),
+    },
+  });
 
   console.log('demo riders:');
   const hashes = db.prepare('SELECT password_hash FROM rider WHERE email = ?');
@@ -56,12 +93,15 @@ function main(): void {
       : verifyPasswordSync(password, row.password_hash)
         ? ''
         : 'not its password in this database; --reset re-seeds';
-    console.log(`  rider ${r.id}  ${r.email}  password ${password}${note ? '  (' + note + ')' : ''}`);
+    // A password of one's own stays off the screen and out of logs.
+    const shown = password === DEFAULT_PASSWORD ? password : '(from DEMO_PASSWORD)';
+    console.log(`  rider ${r.id}  ${r.email}  password ${shown}${note ? '  (' + note + ')' : ''}`);
   }
 
   void listen(app, port, host).then(
     (server) => {
       // Printed last, once the port is open: scripts wait for this line.
+      console.log(`web origins allowed: ${webOrigins.join(', ') || 'none'}`);
       console.log(`database: ${dbPath}${dev ? '  (dev mailbox: ' + server.origin + '/dev/mailbox?email=...)' : ''}`);
       console.log(`demo backend listening on ${server.apiUrl}`);
 

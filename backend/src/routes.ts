@@ -8,11 +8,14 @@ import {
   consumeRecoveryCode,
   createRecoveryCode,
   CODE_TTL_MS,
+  DEFAULT_SESSION_LIFETIME,
   hashPassword,
   issueToken,
+  needsRehash,
   revokeSessions,
   riderForToken,
   verifyPassword,
+  type SessionLifetime,
 } from './auth';
 import { ST, type Db, type PayMethod } from './db';
 import {
@@ -28,6 +31,8 @@ import {
   PHONE,
   textField,
 } from './input';
+import { CODE_FAILURE_WINDOW_MS, DEFAULT_LIMITS, Throttle, type Limits } from './limits';
+import { redact } from './logging';
 import { DevMailbox } from './mailbox';
 
 export interface AppOptions {
@@ -38,6 +43,12 @@ export interface AppOptions {
   mailbox?: DevMailbox;
   log?: (line: string) => void;
   maxBodyBytes?: number;
+  /** Web origins allowed to call /api from a browser (CORS). None by default. */
+  webOrigins?: readonly string[];
+  /** Rate limits against guessing; each one can be raised (the browser journeys do). */
+  limits?: Partial<Limits>;
+  /** Idle and absolute lifetime of session tokens. */
+  session?: Partial<SessionLifetime>;
 }
 
 /** Extra fields that a refusal carries on some endpoints, so the app reads it as one. */
@@ -47,6 +58,9 @@ type Ctx = Context<AppEnv>;
 
 class Unauthorized extends Error {}
 class Forbidden extends Error {}
+
+const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
+const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again tomorrow.';
 
 const ORDER_ACTION: Refusal = { data: 'error' };
 const UPDATE: Refusal = { msg: 'error' };
@@ -70,10 +84,30 @@ function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 10) / 10;
 }
 
-function isLoopback(c: Ctx): boolean {
+/** The caller's network address as the socket reports it; empty when unknown. */
+function callerAddress(c: Ctx): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  const addr = env?.incoming?.socket?.remoteAddress ?? '';
+  return env?.incoming?.socket?.remoteAddress ?? '';
+}
+
+function isLoopback(c: Ctx): boolean {
+  const addr = callerAddress(c);
   return addr === '::1' || /^(::ffff:)?127\./.test(addr);
+}
+
+/** "localhost", "127.x.x.x" or "[::1]", with or without a port. */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * The dev pages answer only a request made on this machine to this machine: a loopback caller,
+ * a loopback Host (a page on another name cannot reach them through DNS rebinding) and no
+ * Origin of another site (they send no CORS headers either, so no page can read them).
+ */
+function isLocalDevRequest(c: Ctx): boolean {
+  const host = c.req.header('host') ?? '';
+  if (!isLoopback(c) || !LOOPBACK_HOST.test(host)) return false;
+  const origin = c.req.header('origin');
+  return origin === undefined || origin === `http://${host}`;
 }
 
 interface OrderRow {
@@ -106,8 +140,13 @@ const RECENT_LIMIT = 10;
 
 export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   const now = options.now ?? Date.now;
-  const log = options.log ?? console.log;
+  const rawLog = options.log ?? console.log;
+  const log = (line: string) => rawLog(redact(line));
   const mailbox = options.mailbox ?? new DevMailbox(log);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const lifetime: SessionLifetime = { ...DEFAULT_SESSION_LIFETIME, ...options.session };
+  const webOrigins = new Set(options.webOrigins ?? []);
+  const throttle = new Throttle(db);
 
   const q = {
     riderStatus: db.prepare('SELECT id, name, online, lat, lng FROM rider WHERE id = ?'),
@@ -126,7 +165,10 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
                      WHERE o.st = ${ST.OPEN} AND o.dboy = 0
                        AND NOT EXISTS (SELECT 1 FROM declined d WHERE d.order_id = o.id AND d.rider_id = ?)
                      ORDER BY o.id DESC LIMIT ${BOARD_OPEN_LIMIT})`),
-    accept: db.prepare(`UPDATE orders SET st = ${ST.ASSIGNED}, dboy = ? WHERE id = ? AND st = ${ST.OPEN} AND dboy = 0`),
+    // An order not priced yet (fee 0) takes the store's rate when it is accepted.
+    accept: db.prepare(`UPDATE orders SET st = ${ST.ASSIGNED}, dboy = ?,
+      fee_cents = CASE WHEN fee_cents = 0 THEN (SELECT s.fee_cents FROM store s WHERE s.id = orders.store_id) ELSE fee_cents END
+      WHERE id = ? AND st = ${ST.OPEN} AND dboy = 0`),
     forgetDecline: db.prepare('DELETE FROM declined WHERE order_id = ? AND rider_id = ?'),
     decline: db.prepare('INSERT OR IGNORE INTO declined (order_id, rider_id, declined_at) VALUES (?, ?, ?)'),
     orderState: db.prepare('SELECT st, dboy FROM orders WHERE id = ?'),
@@ -150,7 +192,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
 
   /** The rider of the request's token; refuses a missing or unknown token. */
   function signedIn(c: Ctx): number {
-    const rider = riderForToken(db, c.req.query('token'));
+    const rider = riderForToken(db, c.req.query('token'), now(), lifetime);
     if (rider === null) throw new Unauthorized();
     return rider;
   }
@@ -186,11 +228,14 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       total: money(o.total_cents),
       pay: BOARD_PAY[o.pay],
       date: formatDate(o.created_at),
-      d_fee: {
-        amount: money(o.fee_cents),
-        store_km: pos ? km(pos.lat, pos.lng, o.slat, o.slng) : 0,
-        user_km: km(o.slat, o.slng, o.lat, o.lng),
-      },
+      // No fee row until the store has priced the delivery.
+      ...(o.fee_cents > 0 && {
+        d_fee: {
+          amount: money(o.fee_cents),
+          store_km: pos ? km(pos.lat, pos.lng, o.slat, o.slng) : 0,
+          user_km: km(o.slat, o.slng, o.lat, o.lng),
+        },
+      }),
       user: {
         dboy: o.dboy,
         name: o.customer_name,
@@ -220,17 +265,30 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     if (lat !== null && lng !== null && (lat !== 0 || lng !== 0)) q.setLocation.run(lat, lng, riderId);
   }
 
+  const codesLocked = (account: string) =>
+    throttle.isOver('code-account', account, now(), CODE_FAILURE_WINDOW_MS, limits.codeFailuresPerDay);
+
   // ---- the app -------------------------------------------------------------
 
   const app = new Hono<AppEnv>();
 
+  // Browsers may call the API only from the app's own web origins; the dev pages get no CORS at all.
   app.use(
-    '*',
-    cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['Content-Type', 'Accept'] }),
+    '/api/*',
+    cors({
+      origin: (origin) => (webOrigins.has(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Accept'],
+    }),
   );
   app.use('*', async (c, next) => {
     c.set('refusal', {});
     await next();
+  });
+  // Replies carry tokens' riders' data and their addresses carry tokens: no cache may keep them.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
   });
   app.use(
     '/api/*',
@@ -424,17 +482,47 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       if (err instanceof BadInput) return c.json({ msg: err.message }, 400);
       throw err;
     }
+    const refused = () => c.json({ msg: 'Invalid email or password' }, 401);
+    // Too many wrong passwords for this account or from this caller: refused like a wrong
+    // password, without looking at this one, until the failures age out.
+    const account = email.toLowerCase();
+    const address = callerAddress(c);
+    const window = limits.signInWindowMs;
+    if (
+      throttle.isOver('signin-account', account, now(), window, limits.signInFailuresPerAccount) ||
+      throttle.isOver('signin-address', address, now(), window, limits.signInFailuresPerAddress)
+    ) {
+      return refused();
+    }
     const row = q.riderByEmail.get(email) as { id: number; name: string; password_hash: string } | undefined;
     const valid = await verifyPassword(password, row?.password_hash);
-    if (!valid || !row) return c.json({ msg: 'Invalid email or password' }, 401);
+    if (!valid || !row) {
+      throttle.note('signin-account', account, now());
+      throttle.note('signin-address', address, now());
+      return refused();
+    }
+    throttle.clear('signin-account', account);
+    // Hashes from before the cost was raised are renewed at the next sign-in.
+    if (needsRehash(row.password_hash)) q.setPassword.run(await hashPassword(password), row.id);
     return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
   });
 
   app.post('/api/dboy/forgot', async (c) => {
+    const address = callerAddress(c);
+    if (throttle.isOver('forgot-address', address, now(), limits.forgotWindowMs, limits.forgotPerAddress)) {
+      return refuse(c, 429, TOO_MANY_CODES);
+    }
     const body = await jsonBody(c);
     const email = textField(body, 'email', { max: 120 });
+    throttle.note('forgot-address', address, now());
     const row = q.riderByEmail.get(email) as { id: number; email: string } | undefined;
     if (!row) return refuse(c, 404, 'Email not found');
+    const account = String(row.id);
+    if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
+    if (throttle.isOver('forgot-account', account, now(), limits.forgotWindowMs, limits.forgotPerAccount)) {
+      return refuse(c, 429, TOO_MANY_CODES);
+    }
+    throttle.note('forgot-account', account, now());
     const code = createRecoveryCode(db, row.id, now());
     const minutes = CODE_TTL_MS / 60_000;
     mailbox.send({
@@ -454,7 +542,13 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     if (body['otp'] !== undefined) {
       // Recovery: the code is the credential, no token needed.
       const otp = textField(body, 'otp', { max: 4, pattern: /^[0-9]{4}$/, patternMessage: 'otp must be 4 digits' });
-      if (!consumeRecoveryCode(db, riderId, otp, now())) return refuse(c, 400, 'Invalid or expired code');
+      // Wrong codes count against the account across all its codes; past the limit no code
+      // works, not even the right one, for the rest of the day.
+      const account = String(riderId);
+      if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
+      const check = consumeRecoveryCode(db, riderId, otp, now());
+      if (check === 'wrong') throttle.note('code-account', account, now());
+      if (check !== 'ok') return refuse(c, 400, 'Invalid or expired code');
       q.setPassword.run(await hashPassword(password), riderId);
       revokeSessions(db, riderId);
       return c.json({ msg: 'done' });
@@ -470,7 +564,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
 
   // Dev only: the latest mail to an address, for loopback callers.
   app.get('/dev/mailbox', (c) => {
-    if (!options.dev || !isLoopback(c)) return c.json({ error: 'Not found' }, 404);
+    if (!options.dev || !isLocalDevRequest(c)) return c.json({ error: 'Not found' }, 404);
     const mail = mailbox.latestFor(c.req.query('email') ?? '');
     if (!mail) return c.json({ error: 'No mail for this address' }, 404);
     return c.json({

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../src/auth';
-import { makeFixture, PASSWORD, profileForm, snapshot, type Fixture } from './helpers';
+import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, snapshot, type Fixture } from './helpers';
 
 let f: Fixture;
 beforeEach(() => {
@@ -110,6 +110,11 @@ describe('login', () => {
 });
 
 describe('password recovery', () => {
+  // These tests ask for many codes; the limits on that have tests of their own.
+  beforeEach(() => {
+    f.close();
+    f = makeFixture({ limits: RELAXED_LIMITS });
+  });
   async function requestCode(email = 'rider2@demo.test'): Promise<string> {
     const reply = await f.postJson('dboy/forgot', { email });
     assert.equal(reply.body.msg, 'done');

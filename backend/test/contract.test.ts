@@ -70,19 +70,32 @@ describe('reply contract', () => {
     assert.equal(status, 200);
     assertShape(body, { dboy: 'object', data: 'array' }, 'reply');
     assert.deepEqual(body.dboy, { id: 1, name: 'Alex Morgan', online: 0 });
+    // Orders 19 and 20 are not priced yet: they come without a fee row.
+    const UNPRICED = [19, 20];
     for (const order of body.data) {
-      assertShape(order, ORDER, `order ${order.id}`);
-      assertShape(order.d_fee, FEE, `order ${order.id} d_fee`);
+      const { d_fee: fee, ...rest } = order;
+      assertShape(
+        rest,
+        Object.fromEntries(Object.entries(ORDER).filter(([key]) => key !== 'd_fee')),
+        `order ${order.id}`,
+      );
       assertShape(order.user, CUSTOMER, `order ${order.id} user`);
       assert.match(order.date, /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
       assert.ok([0, 1, 2].includes(order.pay), 'board pay code');
-      assert.ok(order.d_fee.store_km > 0 && order.d_fee.user_km > 0, 'distances from the rider and the store');
+      if (UNPRICED.includes(order.id)) {
+        assert.equal(fee, undefined, `order ${order.id} has no fee row`);
+        continue;
+      }
+      assertShape(fee, FEE, `order ${order.id} d_fee`);
+      assert.ok(fee.store_km > 0 && fee.user_km > 0, 'distances from the rider and the store');
     }
     // Own deliveries under way, then the open orders this rider has not declined; nothing else.
     const board = body.data.map((o: { id: number; st: number; user: { dboy: number } }) => [o.id, o.st, o.user.dboy]);
     assert.deepEqual(board, [
       [12, 3, 1],
       [11, 4, 1],
+      [20, 1, 0],
+      [19, 1, 0],
       [17, 1, 0],
       [16, 1, 0],
       [15, 1, 0],
@@ -94,7 +107,7 @@ describe('reply contract', () => {
     const { body } = await f.get('dboy/homepage?dboy_id=2&lat=0&lng=0&lid=1', f.tokenFor(2));
     assert.deepEqual(
       body.data.map((o: { id: number }) => o.id),
-      [10, 17, 16, 15, 13],
+      [10, 20, 19, 17, 16, 15, 13],
     );
   });
 
@@ -206,17 +219,22 @@ describe('reply contract', () => {
     assert.equal(forgot.body.user_id, 2);
   });
 
-  test('CORS: the web app may call from any origin', async () => {
-    const res = await f.app.request('/api/dboy/login', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
-      },
-    });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+  test("CORS: the app's own web origin may call", async () => {
+    const own = makeFixture({ webOrigins: ['http://localhost:8081'] });
+    try {
+      const res = await own.app.request('/api/dboy/login', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      assert.equal(res.status, 204);
+      assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    } finally {
+      own.close();
+    }
   });
 });

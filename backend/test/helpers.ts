@@ -1,10 +1,14 @@
 // Shared set-up: a seeded in-memory database, the app on a movable clock, and small request helpers.
-import { issueToken } from '../src/auth';
+import { issueToken, setScryptCost } from '../src/auth';
 import { openDatabase, seed, type Db } from '../src/db';
 import { DevMailbox } from '../src/mailbox';
-import { createApp } from '../src/routes';
+import type { Limits } from '../src/limits';
+import { createApp, type AppOptions } from '../src/routes';
 
 export const PASSWORD = 'demo1234';
+
+// Password hashes at a test cost (N = 2^10) keep each test quick; the demo's own is 2^17.
+setScryptCost(10);
 /** 2025-06-15 12:00 UTC, a fixed "now" for the seed and the clock. */
 export const T0 = Date.UTC(2025, 5, 15, 12, 0);
 
@@ -13,21 +17,48 @@ export const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1' } } }
 
 export interface Reply {
   status: number;
+  headers: Headers;
   // Replies are checked field by field in the tests.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
 }
 
-export function makeFixture(opts: { dev?: boolean } = {}) {
+/** Limits high enough for tests that make many calls on purpose (not about the limits). */
+export const RELAXED_LIMITS: Partial<Limits> = {
+  signInFailuresPerAccount: 1000,
+  signInFailuresPerAddress: 1000,
+  forgotPerAccount: 1000,
+  forgotPerAddress: 1000,
+  codeFailuresPerDay: 1000,
+};
+
+export interface FixtureOptions {
+  dev?: boolean;
+  limits?: Partial<Limits>;
+  webOrigins?: AppOptions['webOrigins'];
+  session?: AppOptions['session'];
+}
+
+export function makeFixture(opts: FixtureOptions = {}) {
   const db: Db = openDatabase(':memory:');
   seed(db, { password: PASSWORD, now: T0 });
   const clock = { now: T0 };
   const logs: string[] = [];
   const mailbox = new DevMailbox((line) => logs.push(line));
-  const app = createApp(db, { now: () => clock.now, dev: opts.dev ?? true, mailbox, log: (line) => logs.push(line) });
+  const app = createApp(db, {
+    now: () => clock.now,
+    dev: opts.dev ?? true,
+    mailbox,
+    log: (line) => logs.push(line),
+    limits: opts.limits,
+    webOrigins: opts.webOrigins,
+    session: opts.session,
+  });
 
   async function call(path: string, init: RequestInit = {}, env: object = LOOPBACK): Promise<Reply> {
-    const res = await app.request(path, { ...init, headers: { Accept: 'application/json', ...init.headers } }, env);
+    // A caller on this machine, as the browser or the app on the emulator would send it.
+    const headers = { Host: '127.0.0.1:8787', Accept: 'application/json', ...init.headers };
+    const res = await app.request(path, { ...init, headers }, env);
     const text = await res.text();
     let body: unknown;
     try {
@@ -35,7 +66,7 @@ export function makeFixture(opts: { dev?: boolean } = {}) {
     } catch {
       throw new Error(`reply to ${path} is not JSON (${res.status}): ${text.slice(0, 200)}`);
     }
-    return { status: res.status, body };
+    return { status: res.status, headers: res.headers, body };
   }
 
   const withToken = (path: string, token?: string) =>
@@ -67,6 +98,7 @@ export type Fixture = ReturnType<typeof makeFixture>;
 
 /** Every table's rows, to show that a refused request changed nothing. */
 export function snapshot(db: Db): string {
+  // The throttle table is left out: it counts attempts, refused ones included, by design.
   const tables = ['store', 'rider', 'session', 'recovery_code', 'orders', 'declined'];
   return JSON.stringify(tables.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
 }

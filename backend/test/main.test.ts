@@ -5,7 +5,7 @@ import { once } from 'node:events';
 import path from 'node:path';
 import { test } from 'node:test';
 
-test('main.ts --port 0 prints its address, serves the API and exits on SIGTERM', async () => {
+test('main.ts --port 0 prints its address but not the password, serves the API and exits on SIGTERM', async () => {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, '../src/main.ts'), '--port', '0', '--db', ':memory:'],
@@ -26,7 +26,9 @@ test('main.ts --port 0 prints its address, serves the API and exits on SIGTERM',
       });
       child.once('exit', (code) => reject(new Error(`exited with ${code} before listening:\n${out}`)));
     });
-    assert.match(out, /rider1@demo\.test\s+password cli-pass-1/);
+    // A password of one's own is never printed; the default one is, as a hint.
+    assert.match(out, /rider1@demo\.test\s+password \(from DEMO_PASSWORD\)/);
+    assert.ok(!out.includes('cli-pass-1'), 'the password is not in the output');
 
     const res = await fetch(`${api}dboy/login`, {
       method: 'POST',

@@ -83,6 +83,28 @@ describe('accept', () => {
     assert.deepEqual([order.st, order.user.dboy], [3, 1]);
     assert.ok(!(await boardIds(2, f.tokenFor(2))).includes(15), "gone from the other riders' boards");
   });
+
+  test('an order not priced yet shows without a fee row and takes the store rate when accepted', async () => {
+    const token = f.tokenFor(1);
+    const feeOf = async (id: number) =>
+      (await f.get('dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1', token)).body.data.find(
+        (o: { id: number }) => o.id === id,
+      ).d_fee;
+    assert.equal(await feeOf(20), undefined);
+    await f.get('dboy/accept?order_id=20&dboy_id=1&lat=0&lng=0', token);
+    assert.equal((await feeOf(20)).amount, 3.5);
+  });
+
+  test('every third order the drip adds is not priced yet', () => {
+    const fees = [0, 1, 2].map(() => {
+      const id = addOpenOrder(f.db, T0);
+      return [
+        id % 3 === 0,
+        (f.db.prepare('SELECT fee_cents FROM orders WHERE id = ?').get(id) as { fee_cents: number }).fee_cents,
+      ];
+    });
+    for (const [isThird, fee] of fees) assert.equal(fee, isThird ? 0 : 350);
+  });
 });
 
 test("decline: the order leaves this rider's board, stays open for others, and shows in the history", async () => {

@@ -1,3 +1,5 @@
+import { NO_STORE_HEADERS } from './noStore';
+
 /** How long a backend call may take, reply body included, before it fails like a lost connection. */
 export const HTTP_TIMEOUT_MS = 30_000;
 
@@ -34,7 +36,13 @@ export async function httpFetch(
   }, timeoutMs);
   try {
     const call = (async () => {
-      const response = await fetch(url, { ...options, signal: controller.signal });
+      // Replies hold the rider's data and addresses hold the token: no cache may keep either.
+      const response = await fetch(url, {
+        ...options,
+        headers: { ...NO_STORE_HEADERS, ...options.headers },
+        cache: 'no-store',
+        signal: controller.signal,
+      });
       return { status: response.status, body: await response.text() };
     })();
     // The call's own failure after a time-out is the abort; the deadline has spoken.

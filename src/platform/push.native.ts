@@ -20,8 +20,9 @@ function loadSdk(): OneSignalSdk | undefined {
 /** The client, once it has started; binding a rider needs a started client. */
 let sdk: OneSignalSdk | undefined;
 
+// A notification may carry a customer's name or address: only its id goes to the log.
 const onClick = (event: OneSignalModule.NotificationClickEvent) => {
-  debugLog('OneSignal: notification clicked:', event);
+  debugLog('OneSignal: notification clicked:', event?.notification?.notificationId);
 };
 
 export const push: PushClient = {
@@ -34,7 +35,8 @@ export const push: PushClient = {
     if (!loaded) return () => {};
     const { OneSignal, LogLevel } = loaded;
     try {
-      OneSignal.Debug.setLogLevel(LogLevel.Verbose);
+      // The client's own verbose log shows payloads and ids: development builds only.
+      OneSignal.Debug.setLogLevel(__DEV__ ? LogLevel.Verbose : LogLevel.None);
       OneSignal.initialize(appId);
       OneSignal.Notifications.requestPermission(false).catch(() => {});
       OneSignal.Notifications.addEventListener('click', onClick);

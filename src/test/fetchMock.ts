@@ -1,6 +1,12 @@
 // A stand-in for the global fetch that records calls and answers from a script.
 
-export type RecordedCall = { url: string; method: string; headers: Record<string, string>; body: unknown };
+export type RecordedCall = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+  cache?: RequestCache;
+};
 
 export type FetchReply = { status?: number; body: string } | Error;
 
@@ -16,6 +22,7 @@ export function mockFetch(answer: (call: RecordedCall) => FetchReply | Promise<F
       method: init.method ?? 'GET',
       headers: { ...(init.headers as Record<string, string> | undefined) },
       body: init.body,
+      cache: init.cache,
     };
     calls.push(call);
     const reply = await answer(call);

@@ -45,7 +45,15 @@ export function describeHttpAdapter(): void {
       status: 401,
       body: '{"error":"Unauthorized"}',
     });
-    expect(fetchMock).toHaveBeenCalledWith('https://api.example/api/x', { ...options, signal: expect.any(Object) });
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://api.example/api/x',
+      expect.objectContaining({
+        method: 'POST',
+        headers: expect.objectContaining(options.headers),
+        body: '{"a":1}',
+        signal: expect.any(Object),
+      }),
+    );
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -29,6 +29,29 @@ afterEach(() => {
 });
 
 describe('push start-up', () => {
+  it.each([
+    ['a development build', true, 6],
+    ['a release build', false, 0],
+  ])('logs verbosely only in %s', (_label, isDev, level) => {
+    const { push } = freshAdapter();
+    const wasDev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = isDev;
+    try {
+      push.startPush('app-id-1');
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
+    }
+    expect(OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(level);
+  });
+
+  it('still logs nothing but the id of a click whose event has no notification', () => {
+    const { push } = freshAdapter();
+    push.startPush('app-id-1');
+    const listener = jest.mocked(OneSignal.Notifications.addEventListener).mock.calls[0][1];
+    expect(() => listener({} as never)).not.toThrow();
+    expect(console.log).toHaveBeenCalledWith('OneSignal: notification clicked:', undefined);
+  });
+
   it('sets the log level, initialises, asks for permission and listens for clicks, in that order', () => {
     const { push } = freshAdapter();
     push.startPush('app-id-1');
@@ -52,10 +75,11 @@ describe('push start-up', () => {
     const stop = push.startPush('app-id-1');
     const listener = jest.mocked(OneSignal.Notifications.addEventListener).mock.calls[0][1];
 
-    listener({ notification: { title: 'New order' } } as never);
-    expect(console.log).toHaveBeenCalledWith('OneSignal: notification clicked:', {
-      notification: { title: 'New order' },
-    });
+    listener({
+      notification: { notificationId: 'n-41', title: 'New order', body: 'Maria Gonzalez, 12 Elm Row' },
+    } as never);
+    expect(console.log).toHaveBeenCalledWith('OneSignal: notification clicked:', 'n-41');
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toMatch(/Maria|Elm Row|New order/);
 
     expect(OneSignal.Notifications.removeEventListener).not.toHaveBeenCalled();
     stop();

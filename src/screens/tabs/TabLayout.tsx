@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GlyphName } from '@/components/glyph';
+import { SpinnerPage } from '@/components/SpinnerPage';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 
 import { TabBarButton } from './TabBarButton';
+import { useSessionCheck } from './useSessionCheck';
 
 function tabIcon(name: GlyphName, size: number) {
   return function TabIcon({ color }: { color: ColorValue }) {
@@ -25,6 +28,7 @@ const ICONS = {
 };
 
 export default function TabLayout() {
+  const session = useSessionCheck();
   const { t } = useLanguage();
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
@@ -48,6 +52,10 @@ export default function TabLayout() {
     }),
     [isDark, surfaces, bottom],
   );
+
+  // A deep link or a web address such as /earnings opens the group directly, past the gate.
+  if (session === 'checking') return <SpinnerPage />;
+  if (session === 'signed-out') return <Redirect href="/auth/Login" />;
 
   return (
     <Tabs screenOptions={screenOptions}>

@@ -77,6 +77,16 @@ describe('request', () => {
     expect(calls[0]).toMatchObject({ method: 'GET', headers: { Accept: 'application/json' }, body: undefined });
   });
 
+  it('keeps every call out of every cache: the fetch option, and on the phone a no-store header', async () => {
+    await store.setItem('dboy_token', 'T');
+    const { calls } = mockFetch(() => jsonReply({}));
+    await request('dboy/homepage');
+    await request('dboy/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await request('dboy/updateInfo?user_id=1', { method: 'POST', body: new FormData() });
+    expect(calls.map((call) => call.cache)).toEqual(['no-store', 'no-store', 'no-store']);
+    expect(calls.map((call) => call.headers['Cache-Control'])).toEqual(['no-store', 'no-store', 'no-store']);
+  });
+
   it.each([
     ['status 200, empty body', 200, '', 'API Error: 200'],
     ['status 502, an HTML page', 502, '<html><body>Bad Gateway</body></html>', 'API Error: 502'],

@@ -1,11 +1,13 @@
 import { AuthController } from '@/api/Delivery/AuthController';
 import { API_BASE_URL } from '@/api/Delivery/base';
 import { HomeController } from '@/api/Delivery/HomeController';
+import { NO_STORE_HEADERS } from '@/platform/noStore';
 import { store } from '@/platform/store';
 import { jsonReply, mockFetch, type RecordedCall } from '@/test/fetchMock';
 
-const ACCEPT = { Accept: 'application/json' };
-const JSON_POST = { Accept: 'application/json', 'Content-Type': 'application/json' };
+// On the phone every call also says no-store to the native HTTP cache (platform/noStore).
+const ACCEPT = { Accept: 'application/json', ...NO_STORE_HEADERS };
+const JSON_POST = { ...ACCEPT, 'Content-Type': 'application/json' };
 
 type Case = {
   name: string;
@@ -141,6 +143,7 @@ describe('endpoints', () => {
     expect(call.url).toBe(API_BASE_URL + testCase.path);
     expect(call.method).toBe(testCase.method);
     expect(call.headers).toEqual(testCase.headers);
+    expect(call.cache).toBe('no-store');
     if (testCase.body !== undefined) expect(call.body).toBe(testCase.body);
 
     const withToken = await send(testCase, 'T');

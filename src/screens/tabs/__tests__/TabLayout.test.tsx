@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/components/DialogHost';
 import { TAB_SURFACES } from '@/config/Colors';
 import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
+import { store } from '@/platform/store';
 import ModalScreen from '@/screens/modal/ModalScreen';
 import Explore from '@/screens/tabs/Explore';
 import TabLayout from '@/screens/tabs/TabLayout';
@@ -91,6 +92,9 @@ function tabBarStyle() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The group opens only for a stored session (its own check has tests of its own).
+  await store.setItem('dboy_token', 'T');
+  await store.setItem('dboy_id', '1');
   scheme.isDark = false;
 });
 

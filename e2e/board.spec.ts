@@ -1,0 +1,118 @@
+import { expect, test } from './support/fixtures';
+import { openSignedIn, orderCard, signInThroughForm } from './support/board';
+
+test('a shift: sign in, go online, accept, start the ride, deliver, and the order leaves the board', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await signInThroughForm(page, 'rider1@demo.test');
+  await expect(page.getByText('Alex Morgan')).toBeVisible();
+  await expect(page.getByText('Available Orders')).toBeVisible();
+  // An order not priced yet shows without its fee row; a priced one with it.
+  await expect(orderCard(page, 20).getByText('EARNING')).toHaveCount(0);
+  await expect(orderCard(page, 17).getByText('EARNING')).toBeVisible();
+
+  await page.screenshot({ path: testInfo.outputPath('board-light.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.getByText('Alex Morgan')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('board-dark.png') });
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  const toggle = page.getByRole('switch', { name: 'Online' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect(page.getByText('Online').first()).toBeVisible();
+
+  await orderCard(page, 17).getByRole('button', { name: 'Accept Order' }).click();
+  const startRide = orderCard(page, 17).getByRole('button', { name: 'Start Ride' });
+  await expect(startRide).toBeVisible();
+  // The rest by keyboard: a focused button answers Enter, and the dialog focuses its main button.
+  await startRide.focus();
+  await page.keyboard.press('Enter');
+  const delivered = orderCard(page, 17).getByRole('button', { name: 'Mark Delivered' });
+  await expect(delivered).toBeVisible();
+  await delivered.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Confirm delivery of order #17?')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delivered', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('#17', { exact: true })).toHaveCount(0);
+
+  // After a reload the board still knows the rider is online.
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Online' })).toBeChecked();
+  await page.getByRole('switch', { name: 'Online' }).click();
+  await expect(page.getByRole('switch', { name: 'Online' })).not.toBeChecked();
+});
+
+test('two riders race for one order: the loser sees "Too Late"', async ({ browser, request }) => {
+  const first = await browser.newPage();
+  const second = await browser.newPage();
+  try {
+    await openSignedIn(first, request, 'rider2@demo.test');
+    await openSignedIn(second, request, 'rider1@demo.test');
+    await expect(orderCard(first, 16).getByRole('button', { name: 'Accept Order' })).toBeVisible();
+    await expect(orderCard(second, 16).getByRole('button', { name: 'Accept Order' })).toBeVisible();
+
+    await orderCard(first, 16).getByRole('button', { name: 'Accept Order' }).click();
+    await expect(orderCard(first, 16).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+
+    await orderCard(second, 16).getByRole('button', { name: 'Accept Order' }).click();
+    await expect(second.getByText('Too Late')).toBeVisible();
+    await expect(second.getByText('This order has already been taken by another rider.')).toBeVisible();
+    await second.getByRole('button', { name: 'OK' }).click();
+    await expect(second.getByText('#16', { exact: true })).toHaveCount(0);
+  } finally {
+    await first.close();
+    await second.close();
+  }
+});
+
+test('a token the backend refuses sends the rider to sign-in, and a reload keeps them signed out', async ({ page }) => {
+  await page.goto('/auth/Login');
+  await page.evaluate(() => {
+    localStorage.setItem('dboy_token', 'revoked-token');
+    localStorage.setItem('dboy_id', '1');
+    localStorage.setItem('dboy_name', 'Alex Morgan');
+    localStorage.setItem('app_lang', 'en');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/Login$/);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  const stored = () =>
+    page.evaluate(() => ['dboy_token', 'dboy_id', 'dboy_name', 'app_lang'].map((key) => localStorage.getItem(key)));
+  expect(await stored()).toEqual([null, null, null, 'en']);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/auth\/Login$/);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(await stored()).toEqual([null, null, null, 'en']);
+});
+
+test('the four tabs are reachable from the bar', async ({ page, request }) => {
+  await openSignedIn(page, request, 'rider2@demo.test');
+  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  for (const [tab, path] of [
+    ['Earnings', /\/earnings$/],
+    ['History', /\/history$/],
+    ['Settings', /\/settings$/],
+  ] as const) {
+    await page.getByRole('tab', { name: new RegExp(tab) }).click();
+    await expect(page).toHaveURL(path);
+  }
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  await expect(page.getByText('Available Orders')).toBeVisible();
+});
+
+test('in Arabic the board reads right to left', async ({ page, request }, testInfo) => {
+  await page.goto('/auth/Login');
+  await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
+  await openSignedIn(page, request, 'rider2@demo.test');
+  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The status and payment labels stay in English; the rest follows the language.
+  await expect(page.getByText('Confirmed').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('board-arabic.png') });
+});

@@ -1,0 +1,30 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GlyphName } from '@/components/glyph';
+import { TAB_SURFACES } from '@/config/Colors';
+
+type FeeItemProps = { icon: GlyphName; label: string; value: string; isDark: boolean };
+
+/** One cell of the fee row: glyph, the label in capitals, and the value in bold. */
+export const FeeItem = memo(function FeeItem({ icon, label, value, isDark }: FeeItemProps) {
+  const surfaces = TAB_SURFACES[isDark ? 'dark' : 'light'];
+  return (
+    <View style={styles.item}>
+      <MaterialIcons name={icon} size={16} color={surfaces.secondary} />
+      <Text numberOfLines={1} style={[styles.label, { color: surfaces.secondary }]}>
+        {label.toUpperCase()}
+      </Text>
+      <Text numberOfLines={1} style={[styles.value, { color: isDark ? '#fff' : '#111' }]}>
+        {value}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4 },
+  label: { fontSize: 10, fontWeight: '600', letterSpacing: 0.4 },
+  value: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,24 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GlyphName } from '@/components/glyph';
+
+type InfoChipProps = { icon: GlyphName; label: string; color: string };
+
+/** A glyph and a one-line label, cut short when too long, both in one colour. */
+export const InfoChip = memo(function InfoChip({ icon, label, color }: InfoChipProps) {
+  return (
+    <View style={styles.chip}>
+      <MaterialIcons name={icon} size={14} color={color} />
+      <Text numberOfLines={1} style={[styles.label, { color }]}>
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%', flexShrink: 1 },
+  label: { fontSize: 12, flexShrink: 1 },
+});

@@ -1,0 +1,309 @@
+// One order on the board: route, total and status, customer, fee row and the buttons that fit
+// the order's state for the signed-in rider. The card holds no state and calls no backend.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Order } from '@/api/Delivery/types';
+import type { GlyphName } from '@/components/glyph';
+import { badgeColors, COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
+import { useLanguage } from '@/context/LanguageContext';
+
+import { FeeItem } from './FeeItem';
+import { InfoChip } from './InfoChip';
+import { openDialler, openMaps, phoneLink } from './openMaps';
+import { actionGroups, hasFeeRow } from './orderActions';
+import { payLabel, statusRow } from './orderTables';
+import { isFilled, shownValue } from './shownValue';
+
+export type OrderAction = (order: Order) => void;
+
+export type OrderCardProps = {
+  order: Order;
+  dboyId: number;
+  isDark: boolean;
+  /** The board's busy order id: the order whose action is under way, null for none. */
+  actionLoading: Order['id'] | null;
+  onAccept: OrderAction;
+  onDecline: OrderAction;
+  onStartRide: OrderAction;
+  onDelivered: OrderAction;
+};
+
+type ActionButtonProps = {
+  icon: GlyphName;
+  label: string;
+  color: string;
+  ground?: string;
+  borderColor?: string;
+  isWide: boolean;
+  onPress: () => void;
+};
+
+function ActionButton({ icon, label, color, ground, borderColor, isWide, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        isWide && styles.wide,
+        ground ? { backgroundColor: ground } : { borderWidth: 1, borderColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={18} color={color} />
+      <Text numberOfLines={1} style={[styles.buttonText, { color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function OrderCardView({
+  order,
+  dboyId,
+  isDark,
+  actionLoading,
+  onAccept,
+  onDecline,
+  onStartRide,
+  onDelivered,
+}: OrderCardProps) {
+  const { t } = useLanguage();
+  const surfaces = TAB_SURFACES[isDark ? 'dark' : 'light'];
+  const user = order.user ?? {};
+  const isBusy = actionLoading === order.id;
+  const status = statusRow(order.st);
+  const badge = badgeColors(status, isDark);
+  const currency = shownValue(order.currency);
+  const address = isFilled(user.address) ? shownValue(user.address) : 'Customer address';
+  const phone = isFilled(user.phone) ? shownValue(user.phone) : '—';
+  const canCall = phoneLink(user.phone) !== null;
+  const fee = hasFeeRow(order) ? order.d_fee : undefined;
+  const groups = actionGroups(order, dboyId, isBusy);
+  const divider = [styles.divider, { backgroundColor: surfaces.border }];
+
+  return (
+    <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
+      <View style={styles.top}>
+        <View style={[styles.tile, { backgroundColor: isDark ? '#2a1517' : '#fdecee' }]}>
+          <MaterialIcons name="delivery-dining" size={26} color={COLORS.primary} />
+        </View>
+
+        <View style={styles.route}>
+          <Pressable
+            role="link"
+            accessibilityRole="link"
+            accessibilityLabel={shownValue(order.store)}
+            accessibilityHint="Opens the store in maps"
+            onPress={() => openMaps(order.slat, order.slng, order.store)}
+            style={styles.line}
+            hitSlop={4}
+          >
+            <MaterialIcons name="storefront" size={15} color={surfaces.secondary} />
+            <Text numberOfLines={1} style={[styles.store, { color: surfaces.secondary }]}>
+              {shownValue(order.store)}
+            </Text>
+            <MaterialIcons name="open-in-new" size={13} color={surfaces.secondary} />
+          </Pressable>
+          <View style={[styles.arrow, { backgroundColor: surfaces.border }]}>
+            <MaterialIcons name="arrow-downward" size={12} color={surfaces.secondary} />
+          </View>
+          <Pressable
+            role="link"
+            accessibilityRole="link"
+            accessibilityLabel={address}
+            accessibilityHint="Opens the customer's address in maps"
+            onPress={() => openMaps(user.lat, user.lng, user.address)}
+            style={styles.line}
+            hitSlop={4}
+          >
+            <MaterialIcons name="place" size={15} color={COLORS.primary} />
+            <Text numberOfLines={1} style={[styles.address, { color: surfaces.text }]}>
+              {address}
+            </Text>
+            <MaterialIcons name="open-in-new" size={13} color={COLORS.primary} />
+          </Pressable>
+        </View>
+
+        <View style={styles.end}>
+          <Text style={[styles.total, { color: surfaces.text }]}>
+            {currency}
+            {shownValue(order.total)}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: badge.bg }]}>
+            <Text style={[styles.badgeText, { color: badge.color }]}>{status.label}</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={divider} />
+
+      <View style={styles.info}>
+        <InfoChip
+          icon="person"
+          label={isFilled(user.name) ? shownValue(user.name) : 'Customer'}
+          color={surfaces.secondary}
+        />
+        {canCall ? (
+          <Pressable
+            role="link"
+            accessibilityRole="link"
+            accessibilityLabel={phone}
+            accessibilityHint="Calls the customer"
+            onPress={() => openDialler(user.phone)}
+            style={styles.chipTarget}
+            hitSlop={6}
+          >
+            <InfoChip icon="phone" label={phone} color={surfaces.secondary} />
+          </Pressable>
+        ) : (
+          <InfoChip icon="phone" label={phone} color={surfaces.secondary} />
+        )}
+        <InfoChip icon="payments" label={payLabel(order.pay)} color={surfaces.secondary} />
+      </View>
+
+      {fee ? (
+        <View style={[styles.fees, { borderColor: surfaces.border }]}>
+          <FeeItem
+            icon="account-balance-wallet"
+            label={t('earning') ?? ''}
+            value={`${currency}${shownValue(fee.amount)}`}
+            isDark={isDark}
+          />
+          <View style={[styles.feeDivider, { backgroundColor: surfaces.border }]} />
+          <FeeItem
+            icon="storefront"
+            label={t('to_store') ?? ''}
+            value={`${shownValue(fee.store_km)} km`}
+            isDark={isDark}
+          />
+          <View style={[styles.feeDivider, { backgroundColor: surfaces.border }]} />
+          <FeeItem
+            icon="place"
+            label={t('to_customer') ?? ''}
+            value={`${shownValue(fee.user_km)} km`}
+            isDark={isDark}
+          />
+        </View>
+      ) : null}
+
+      <View style={divider} />
+
+      <View style={styles.actions}>
+        {isBusy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator size="small" color={COLORS.primary} accessibilityLabel="Working" />
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            {groups.includes('decline-accept') ? (
+              <>
+                <ActionButton
+                  icon="close"
+                  label={t('decline') ?? ''}
+                  color={ROLE_COLORS.danger}
+                  borderColor={surfaces.border}
+                  isWide={false}
+                  onPress={() => onDecline(order)}
+                />
+                <ActionButton
+                  icon="check"
+                  label={t('accept_order') ?? ''}
+                  color="#fff"
+                  ground={COLORS.primary}
+                  isWide
+                  onPress={() => onAccept(order)}
+                />
+              </>
+            ) : null}
+            {groups.includes('start') ? (
+              <ActionButton
+                icon="two-wheeler"
+                label={t('start_ride') ?? ''}
+                color="#fff"
+                ground={ROLE_COLORS.ride}
+                isWide
+                onPress={() => onStartRide(order)}
+              />
+            ) : null}
+            {groups.includes('delivered') ? (
+              <ActionButton
+                icon="check-circle"
+                label={t('mark_delivered') ?? ''}
+                color="#fff"
+                ground={ROLE_COLORS.success}
+                isWide
+                onPress={() => onDelivered(order)}
+              />
+            ) : null}
+          </View>
+        )}
+        <View style={styles.idBlock}>
+          <Text style={[styles.id, { color: surfaces.secondary }]}>#{shownValue(order.id)}</Text>
+          <Text style={[styles.date, { color: surfaces.secondary }]}>{shownValue(order.date)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Redraws only when its own inputs change: a card whose order is neither the old nor the new
+ * busy order stays as it is when the busy order moves.
+ */
+function isSameCard(before: OrderCardProps, after: OrderCardProps): boolean {
+  return (
+    before.order === after.order &&
+    before.dboyId === after.dboyId &&
+    before.isDark === after.isDark &&
+    (before.actionLoading === before.order.id) === (after.actionLoading === after.order.id) &&
+    before.onAccept === after.onAccept &&
+    before.onDecline === after.onDecline &&
+    before.onStartRide === after.onStartRide &&
+    before.onDelivered === after.onDelivered
+  );
+}
+
+export const OrderCard = memo(OrderCardView, isSameCard);
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 16, padding: 14, marginHorizontal: 16, marginBottom: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  route: { flex: 1, minWidth: 0, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'flex-start', maxWidth: '100%' },
+  store: { fontSize: 13, flexShrink: 1 },
+  address: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  arrow: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  end: { alignItems: 'flex-end', gap: 6 },
+  total: { fontSize: 16, fontWeight: '700' },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  divider: { height: 1, marginVertical: 12 },
+  info: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6 },
+  chipTarget: { flexShrink: 1, maxWidth: '100%' },
+  fees: { flexDirection: 'row', marginTop: 12, borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
+  feeDivider: { width: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  busy: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  buttons: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8, minWidth: 200 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+  },
+  wide: { flexGrow: 1 },
+  pressed: { opacity: 0.75 },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+  idBlock: { marginStart: 'auto', alignItems: 'flex-end' },
+  id: { fontSize: 12, fontWeight: '700' },
+  date: { fontSize: 11 },
+});

@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GlyphName } from '@/components/glyph';
+import { ROLE_COLORS } from '@/config/Colors';
+
+type SummaryChipProps = { icon: GlyphName; label: string; count: number };
+
+/** A count on the accent header: glyph and label in soft white, the number in bold white. */
+export const SummaryChip = memo(function SummaryChip({ icon, label, count }: SummaryChipProps) {
+  return (
+    <View style={styles.chip} accessible accessibilityLabel={`${label} ${count}`}>
+      <MaterialIcons name={icon} size={18} color={ROLE_COLORS.onAccentSoft} />
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.count}>{count}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  label: { color: ROLE_COLORS.onAccentSoft, fontSize: 14, flex: 1 },
+  count: { color: '#fff', fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { resetDialogs } from '@/platform/dialogQueue';
+import { store } from '@/platform/store';
+import Home from '@/screens/home/Home';
+import { SESSION_KEYS } from '@/session/session';
+import { deferred, makeOrder, mockBackend, RIDER, type Endpoints } from '@/test/boardFixtures';
+import { jsonReply, type FetchReply } from '@/test/fetchMock';
+import { renderRoute } from '@/test/renderRoute';
+
+jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// The board draws a screenful of entries first (a head and three cards), and jest never lays
+// out the rest: each board here fits in that first screenful.
+const OPEN_BOARD = { dboy: RIDER, data: [makeOrder(42, 1, 0), makeOrder(43, 1, 0)] };
+const RIDE_BOARD = { dboy: RIDER, data: [makeOrder(50, 3, 7)] };
+const DELIVERY_BOARD = { dboy: RIDER, data: [makeOrder(51, 4, 7)] };
+
+/** A backend whose homepage answers `board` at first, then whatever `later` gives. */
+async function renderBoard(
+  endpoints: Endpoints,
+  later?: () => FetchReply | Promise<FetchReply>,
+  board: { data: { id?: number }[] } = OPEN_BOARD,
+) {
+  await store.setItem('dboy_token', 'tok-7');
+  await store.setItem('dboy_id', '7');
+  let loads = 0;
+  const backend = mockBackend({
+    homepage: () => (loads++ === 0 || !later ? jsonReply(board) : later()),
+    ...endpoints,
+  });
+  renderRoute({ index: Home });
+  await screen.findByText(`#${board.data[0]?.id}`);
+  return backend;
+}
+
+const card = (id: number) => {
+  let node = screen.getByText(`#${id}`);
+  while (!within(node).queryAllByRole('button').length && node.parent) node = node.parent;
+  return within(node);
+};
+const press = (id: number, name: string) => fireEvent.press(card(id).getByRole('button', { name }));
+/** The dialog's Decline button: the dialog is drawn above the board, so its button comes last. */
+async function confirmDecline() {
+  await screen.findByText('Decline Order');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Decline' }).at(-1)!);
+}
+const isBusy = (id: number) => card(id).queryByLabelText('Working') !== null;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await store.removeItems(SESSION_KEYS);
+});
+
+afterEach(() => {
+  act(() => resetDialogs());
+  jest.useRealTimers();
+});
+
+describe('accept', () => {
+  it('sends the order and the rider with no position; the busy spinner stays until the reload ends', async () => {
+    const reload = deferred<FetchReply>();
+    const backend = await renderBoard({ accept: () => jsonReply({ data: 'done' }) }, () => reload.promise);
+    press(42, 'Accept Order');
+    await waitFor(() => expect(backend.callsTo('homepage')).toHaveLength(2));
+    expect(backend.callsTo('accept')[0]?.url).toMatch(/accept\?order_id=42&dboy_id=7&lat=0&lng=0&/);
+    expect(isBusy(42)).toBe(true);
+    expect(card(43).getByRole('button', { name: 'Accept Order' })).toBeTruthy();
+    await act(async () => reload.resolve(jsonReply({ dboy: RIDER, data: [makeOrder(42, 3, 7), makeOrder(43, 1, 0)] })));
+    expect(await screen.findByRole('button', { name: 'Start Ride' })).toBeTruthy();
+    expect(isBusy(42)).toBe(false);
+    expect(screen.queryByText('Too Late')).toBeNull();
+  });
+
+  it('"error" as data: the Too Late dialog, then the reload as after a success', async () => {
+    const reload = deferred<FetchReply>();
+    const backend = await renderBoard({ accept: () => jsonReply({ data: 'error' }) }, () => reload.promise);
+    press(42, 'Accept Order');
+    expect(await screen.findByText('Too Late')).toBeTruthy();
+    expect(screen.getByText('This order has already been taken by another rider.')).toBeTruthy();
+    await waitFor(() => expect(backend.callsTo('homepage')).toHaveLength(2));
+    expect(isBusy(42)).toBe(true);
+    await act(async () => reload.resolve(jsonReply({ dboy: RIDER, data: [makeOrder(43, 1, 0)] })));
+    await waitFor(() => expect(screen.queryByText('#42')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Too Late')).toBeNull();
+  });
+
+  it('a failed call: "Failed to accept order", no reload, the buttons come back', async () => {
+    const backend = await renderBoard({ accept: () => new TypeError('Network request failed') });
+    press(42, 'Accept Order');
+    expect(await screen.findByText('Failed to accept order')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(backend.callsTo('homepage')).toHaveLength(1);
+    expect(isBusy(42)).toBe(false);
+    expect(card(42).getByRole('button', { name: 'Accept Order' })).toBeTruthy();
+  });
+
+  it('a double tap while the order is busy sends one accept', async () => {
+    const answer = deferred<FetchReply>();
+    const backend = await renderBoard({ accept: () => answer.promise });
+    const button = card(42).getByRole('button', { name: 'Accept Order' });
+    act(() => {
+      // Two taps before the board has redrawn.
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer.resolve(jsonReply({ data: 'done' })));
+    await waitFor(() => expect(isBusy(42)).toBe(false));
+    expect(backend.callsTo('accept').filter((call) => call.url.includes('order_id=42'))).toHaveLength(1);
+  });
+});
+
+describe('decline', () => {
+  it('Cancel closes the dialog: no call, no busy order', async () => {
+    const backend = await renderBoard({ decline: () => jsonReply({ data: 'done' }) });
+    press(42, 'Decline');
+    expect(await screen.findByText('Decline Order')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to decline this order?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Decline Order')).toBeNull();
+    expect(backend.callsTo('decline')).toHaveLength(0);
+    expect(isBusy(42)).toBe(false);
+  });
+
+  it('Decline sends the order and the rider, then reloads', async () => {
+    const backend = await renderBoard({ decline: () => jsonReply({ data: 'done' }) }, () =>
+      jsonReply({ dboy: RIDER, data: [makeOrder(43, 1, 0)] }),
+    );
+    press(42, 'Decline');
+    await confirmDecline();
+    await waitFor(() => expect(screen.queryByText('#42')).toBeNull());
+    expect(backend.callsTo('decline')[0]?.url).toMatch(/decline\?id=42&dboy_id=7&/);
+  });
+
+  it('a failed call: "Failed to decline order" and no reload', async () => {
+    const backend = await renderBoard({ decline: () => ({ status: 500, body: '' }) });
+    press(42, 'Decline');
+    await confirmDecline();
+    expect(await screen.findByText('Failed to decline order')).toBeTruthy();
+    expect(backend.callsTo('homepage')).toHaveLength(1);
+    expect(isBusy(42)).toBe(false);
+  });
+});
+
+describe('start ride and delivered', () => {
+  it('Start Ride sends status 4, then reloads', async () => {
+    const backend = await renderBoard(
+      { startRide: () => jsonReply({ data: 'done' }) },
+      () => jsonReply({ dboy: RIDER, data: [makeOrder(50, 4, 7)] }),
+      RIDE_BOARD,
+    );
+    press(50, 'Start Ride');
+    expect(await screen.findByRole('button', { name: 'Mark Delivered' })).toBeTruthy();
+    expect(backend.callsTo('startRide')[0]?.url).toMatch(/startRide\?id=50&status=4&/);
+  });
+
+  it('a failed start: "Failed to update order" and no reload', async () => {
+    const backend = await renderBoard(
+      { startRide: () => new TypeError('Network request failed') },
+      undefined,
+      RIDE_BOARD,
+    );
+    press(50, 'Start Ride');
+    expect(await screen.findByText('Failed to update order')).toBeTruthy();
+    expect(backend.callsTo('homepage')).toHaveLength(1);
+  });
+
+  it('the delivered dialog names the order; Delivered sends status 5 and the order leaves the board', async () => {
+    const backend = await renderBoard(
+      { startRide: () => jsonReply({ data: 'done' }) },
+      () => jsonReply({ dboy: RIDER, data: [] }),
+      DELIVERY_BOARD,
+    );
+    press(51, 'Mark Delivered');
+    expect(await screen.findByText('Mark as Delivered')).toBeTruthy();
+    expect(screen.getByText('Confirm delivery of order #51?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delivered' }));
+    await waitFor(() => expect(screen.queryByText('#51')).toBeNull());
+    expect(backend.callsTo('startRide')[0]?.url).toMatch(/startRide\?id=51&status=5&/);
+  });
+
+  it('Cancel in the delivered dialog sends nothing', async () => {
+    const backend = await renderBoard({ startRide: () => jsonReply({ data: 'done' }) }, undefined, DELIVERY_BOARD);
+    press(51, 'Mark Delivered');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(backend.callsTo('startRide')).toHaveLength(0);
+    expect(isBusy(51)).toBe(false);
+  });
+});
+
+describe('the online switch', () => {
+  it('is disabled while the status call runs, then shows the new state', async () => {
+    const answer = deferred<FetchReply>();
+    const backend = await renderBoard({ setStatus: () => answer.promise });
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await waitFor(() => expect(screen.getByRole('switch')).toBeDisabled());
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    expect(backend.callsTo('setStatus')).toHaveLength(1);
+    expect(backend.callsTo('setStatus')[0]?.url).toMatch(/setStatus\?id=7&online=1&lat=0&lng=0&/);
+    await act(async () => answer.resolve(jsonReply({ anything: true })));
+    await waitFor(() => expect(screen.getByRole('switch')).not.toBeDisabled());
+    expect(screen.getAllByText('Online')).toHaveLength(2);
+    expect(backend.callsTo('homepage')).toHaveLength(1);
+  });
+
+  it('a failed call is silent and keeps the former state', async () => {
+    await renderBoard({ setStatus: () => new TypeError('Network request failed') });
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await waitFor(() => expect(screen.getByRole('switch')).not.toBeDisabled());
+    expect(screen.getAllByText('Offline')).toHaveLength(2);
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('does nothing without a status record', async () => {
+    await store.setItem('dboy_token', 'tok-7');
+    const backend = mockBackend({ homepage: () => jsonReply({ data: [] }) });
+    renderRoute({ index: Home });
+    expect(await screen.findByText('Rider')).toBeTruthy();
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    expect(backend.callsTo('setStatus')).toHaveLength(0);
+  });
+});
