@@ -184,7 +184,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     running: db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders o JOIN store s ON s.id = o.store_id
       WHERE o.dboy = ? AND o.st IN (${ST.ASSIGNED}, ${ST.ON_THE_WAY}) ORDER BY o.id DESC`),
     declinedBy:
-      db.prepare(`SELECT ${ORDER_COLUMNS} FROM declined d JOIN orders o ON o.id = d.order_id JOIN store s ON s.id = o.store_id
+      db.prepare(`SELECT ${ORDER_COLUMNS}, d.declined_at FROM declined d JOIN orders o ON o.id = d.order_id JOIN store s ON s.id = o.store_id
       WHERE d.rider_id = ? ORDER BY d.declined_at DESC, o.id DESC LIMIT ${HISTORY_LIMIT}`),
   };
 
@@ -247,13 +247,14 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     };
   }
 
-  function historyOrder(o: OrderRow) {
+  /** A declined order is dated when the rider declined it, a delivered one when it arrived. */
+  function historyOrder(o: OrderRow & { declined_at?: number }) {
     return {
       id: o.id,
       store: o.store,
       customer: o.customer_name,
       address: o.address,
-      date: formatDate(o.delivered_at ?? o.created_at),
+      date: formatDate(o.declined_at ?? o.delivered_at ?? o.created_at),
       pay: HISTORY_PAY[o.pay],
       currency: o.currency,
       total: money(o.total_cents),

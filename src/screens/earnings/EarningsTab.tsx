@@ -1,23 +1,161 @@
-// Not built yet: the tab's frame and its title.
-import { StyleSheet, Text } from 'react-native';
+// The earnings tab: what the rider has earned in all, today and this month, and the recent deliveries.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { HeaderBand } from '@/components/HeaderBand';
+import { HomeController } from '@/api/Delivery/HomeController';
+import { shownValue } from '@/api/Delivery/shownValue';
+import type { EarningsSummary } from '@/api/Delivery/types';
+import { EmptyState } from '@/components/EmptyState';
 import { TabPage } from '@/components/TabPage';
+import { BADGES, badgeColors, COLORS } from '@/config/Colors';
+import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { debugLog } from '@/platform/log';
+import { PullToRefresh } from '@/platform/pullToRefresh';
+import { readRiderId } from '@/session/session';
+
+import { EarnedOrderRow } from './EarnedOrderRow';
+import { EarningsHeader } from './EarningsHeader';
+import { currencyPrefix, earningsEntries, recentOf, summaryOf, type EarningsEntry } from './earningsEntries';
+import { RecentHeading } from './RecentHeading';
+import { StatCard } from './StatCard';
+
+const keyOf = (entry: EarningsEntry) => entry.key;
+
+/** The empty entry's glyph: faint, yet visible on the page in either scheme. */
+const EMPTY_GLYPH = { light: '#d1d5db', dark: '#3f3f3f' } as const;
 
 export default function EarningsTab() {
   const { t } = useLanguage();
+  const isDark = useIsDark();
+  const surfaces = useTabSurfaces();
+  const [summary, setSummary] = useState<EarningsSummary | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const isMounted = useMountedRef();
+
+  const loadEarnings = useCallback(
+    async (silent = false) => {
+      if (!silent) setIsLoading(true);
+      try {
+        const reply = await HomeController.earn(await readRiderId());
+        const next = summaryOf(reply);
+        if (next && isMounted.current) setSummary(next);
+      } catch (error) {
+        debugLog('Earn error:', error);
+      } finally {
+        if (isMounted.current) {
+          setIsLoading(false);
+          setIsRefreshing(false);
+        }
+      }
+    },
+    [isMounted],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      loadEarnings(false);
+    }, [loadEarnings]),
+  );
+
+  const handleRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    loadEarnings(true);
+  }, [loadEarnings]);
+
+  const entries = useMemo(() => earningsEntries(summary), [summary]);
+  const prefix = currencyPrefix(summary);
+  const recentCount = useMemo(() => recentOf(summary).length, [summary]);
+
+  const renderItem = useCallback<ListRenderItem<EarningsEntry>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'header':
+          return (
+            <EarningsHeader
+              title={t('total_earnings')}
+              amount={`${prefix}${shownValue(summary?.total_earn, 0)}`}
+              completed={`${shownValue(summary?.total, 0)} ${t('deliveries_completed') ?? ''}`}
+              perDelivery={`${prefix}${shownValue(summary?.charge, 0)} ${t('per_delivery') ?? ''}`}
+            />
+          );
+        case 'stats': {
+          const today = badgeColors(BADGES.blue, isDark);
+          const month = badgeColors(BADGES.green, isDark);
+          const card = {
+            unit: t('deliveries'),
+            cardColor: surfaces.card,
+            textColor: surfaces.text,
+            secondaryColor: surfaces.secondary,
+            borderColor: surfaces.border,
+          };
+          return (
+            <View style={styles.stats}>
+              <StatCard
+                icon="today"
+                label={t('today')}
+                count={shownValue(summary?.today, 0)}
+                earning={`${prefix}${shownValue(summary?.today_earn, 0)}`}
+                accent={BADGES.blue.color}
+                badgeBg={today.bg}
+                {...card}
+              />
+              <StatCard
+                icon="calendar-month"
+                label={t('this_month')}
+                count={shownValue(summary?.month, 0)}
+                earning={`${prefix}${shownValue(summary?.month_earn, 0)}`}
+                accent={BADGES.green.color}
+                badgeBg={month.bg}
+                {...card}
+              />
+            </View>
+          );
+        }
+        case 'section':
+          return <RecentHeading title={t('recent_deliveries')} count={recentCount} textColor={surfaces.text} />;
+        case 'order':
+          return <EarnedOrderRow order={item.order} prefix={prefix} isDark={isDark} surfaces={surfaces} />;
+        case 'empty':
+          return (
+            <EmptyState
+              icon="receipt-long"
+              color={isDark ? EMPTY_GLYPH.dark : EMPTY_GLYPH.light}
+              title={t('no_deliveries')}
+              message={t('no_deliveries_msg') ?? ''}
+            />
+          );
+      }
+    },
+    [t, prefix, summary, isDark, surfaces, recentCount],
+  );
+
   return (
-    <TabPage isLoading={false}>
-      <HeaderBand>
-        <Text role="heading" style={styles.title}>
-          {t('tab_earnings')}
-        </Text>
-      </HeaderBand>
+    <TabPage isLoading={isLoading}>
+      <FlatList
+        data={entries}
+        testID="earnings-list"
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        refreshControl={
+          <PullToRefresh
+            refreshing={isRefreshing}
+            onRefresh={handleRefresh}
+            tintColor={COLORS.primary}
+            colors={[COLORS.primary]}
+          />
+        }
+      />
     </TabPage>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: 22, fontWeight: '700' },
+  content: { paddingBottom: 24 },
+  stats: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: -16 },
 });

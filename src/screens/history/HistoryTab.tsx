@@ -1,23 +1,135 @@
-// Not built yet: the tab's frame and its title.
-import { StyleSheet, Text } from 'react-native';
+// The history tab: the rider's delivered, running and declined orders, one list at a time.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
+import { HomeController } from '@/api/Delivery/HomeController';
+import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
 import { TabPage } from '@/components/TabPage';
+import { badgeColors, COLORS, ROLE_COLORS } from '@/config/Colors';
+import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { debugLog } from '@/platform/log';
+import { PullToRefresh } from '@/platform/pullToRefresh';
+import { readRiderId } from '@/session/session';
+
+import { HISTORY_TABS, historyLists, isHistoryReply, type HistoryTabKey } from './historyTabs';
+import { OrderRow } from './OrderRow';
+import { SubTabBar } from './SubTabBar';
 
 export default function HistoryTab() {
   const { t } = useLanguage();
+  const isDark = useIsDark();
+  const surfaces = useTabSurfaces();
+  const [reply, setReply] = useState<OrderHistoryReply | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [selected, setSelected] = useState<HistoryTabKey>('delivered');
+  const isMounted = useMountedRef();
+
+  const loadHistory = useCallback(
+    async (silent = false) => {
+      if (!silent) setIsLoading(true);
+      try {
+        const next = await HomeController.orderHistory(await readRiderId());
+        if (isHistoryReply(next) && isMounted.current) setReply(next);
+      } catch (error) {
+        debugLog('History error:', error);
+      } finally {
+        if (isMounted.current) {
+          setIsLoading(false);
+          setIsRefreshing(false);
+        }
+      }
+    },
+    [isMounted],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      loadHistory(false);
+    }, [loadHistory]),
+  );
+
+  const handleRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    loadHistory(true);
+  }, [loadHistory]);
+
+  const lists = useMemo(() => historyLists(reply), [reply]);
+  const counts = useMemo(
+    () => ({ delivered: lists.delivered.length, running: lists.running.length, declined: lists.declined.length }),
+    [lists],
+  );
+  const labels = useMemo(
+    () => ({ delivered: t('delivered') ?? '', running: t('running') ?? '', declined: t('declined_tab') ?? '' }),
+    [t],
+  );
+  const tab = HISTORY_TABS.find((entry) => entry.key === selected) ?? HISTORY_TABS[0];
+  const label = labels[selected];
+
+  const keyOf = useCallback((order: HistoryOrder) => `${selected}-${order.id}`, [selected]);
+  const renderItem = useCallback<ListRenderItem<HistoryOrder>>(
+    ({ item }) => (
+      <OrderRow
+        order={item}
+        tab={tab}
+        label={label}
+        isDark={isDark}
+        cardColor={surfaces.card}
+        textColor={surfaces.text}
+        secondaryColor={surfaces.secondary}
+        borderColor={surfaces.border}
+      />
+    ),
+    [tab, label, isDark, surfaces],
+  );
+
+  const emptyColors = badgeColors(tab, isDark);
+  const shown = lists[selected];
+
   return (
-    <TabPage isLoading={false}>
+    <TabPage isLoading={isLoading}>
       <HeaderBand>
         <Text role="heading" style={styles.title}>
-          {t('tab_history')}
+          {t('order_history')}
         </Text>
+        <SubTabBar tabs={HISTORY_TABS} labels={labels} counts={counts} selected={selected} onSelect={setSelected} />
       </HeaderBand>
+      <FlatList
+        data={shown}
+        testID="history-list"
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
+        ListEmptyComponent={
+          <EmptyState
+            icon={tab.glyph}
+            color={emptyColors.color}
+            ground={emptyColors.bg}
+            message={t(tab.empty) ?? ''}
+            messageColor={ROLE_COLORS.muted}
+          />
+        }
+        initialNumToRender={10}
+        refreshControl={
+          <PullToRefresh
+            refreshing={isRefreshing}
+            onRefresh={handleRefresh}
+            tintColor={COLORS.primary}
+            colors={[COLORS.primary]}
+          />
+        }
+      />
     </TabPage>
   );
 }
 
 const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 22, fontWeight: '700' },
+  content: { paddingTop: 16, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
 });

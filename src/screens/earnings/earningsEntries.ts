@@ -1,0 +1,39 @@
+// What the earnings list holds, derived from the summary on every display.
+import type { EarnedOrder, EarnReply, EarningsSummary } from '@/api/Delivery/types';
+import { recordsOf } from '@/api/Delivery/shownValue';
+
+export type EarningsEntry =
+  | { kind: 'header'; key: string }
+  | { kind: 'stats'; key: string }
+  | { kind: 'section'; key: string }
+  | { kind: 'order'; key: string; order: EarnedOrder }
+  | { kind: 'empty'; key: string };
+
+/** The summary a reply carries: its `data` when that is a record; else none (the screen keeps what it has). */
+export function summaryOf(reply: EarnReply): EarningsSummary | null {
+  const { data } = reply as { data?: unknown };
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as EarningsSummary) : null;
+}
+
+/** The one prefix of every amount on the screen: the summary's currency, else nothing. */
+export function currencyPrefix(summary: EarningsSummary | null): string {
+  const currency: unknown = summary?.currency;
+  return typeof currency === 'string' ? currency : '';
+}
+
+/** The recent deliveries that can be shown. */
+export function recentOf(summary: EarningsSummary | null): EarnedOrder[] {
+  return recordsOf<EarnedOrder>(summary?.recent);
+}
+
+/** Header, stats and section heading, then one entry per recent delivery, or the empty entry. */
+export function earningsEntries(summary: EarningsSummary | null): EarningsEntry[] {
+  const entries: EarningsEntry[] = [
+    { kind: 'header', key: 'header-0' },
+    { kind: 'stats', key: 'stats-1' },
+    { kind: 'section', key: 'section-2' },
+  ];
+  const recent = recentOf(summary);
+  if (recent.length === 0) return [...entries, { kind: 'empty', key: 'empty-3' }];
+  return [...entries, ...recent.map((order): EarningsEntry => ({ kind: 'order', key: `order-${order.id}`, order }))];
+}
