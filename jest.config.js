@@ -20,6 +20,15 @@ module.exports = {
       transformIgnorePatterns,
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
     },
+    // The native halves of the platform adapters once more as Android resolves them (the default
+    // preset above stands for iOS).
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/platform/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+    },
     // The web halves of the platform adapters (`x.ts`), as the web bundle resolves them.
     {
       ...shared,

@@ -102,7 +102,8 @@ test('the four tabs are reachable from the bar', async ({ page, request }) => {
     await expect(page).toHaveURL(path);
   }
   await page.getByRole('tab', { name: /Home/ }).click();
-  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  // The settings tab, still mounted (aria-hidden) behind the board, shows the name too.
+  await expect(page.getByRole('heading', { name: 'Sam Okafor' })).toBeVisible();
   await expect(page.getByText('Available Orders')).toBeVisible();
 });
 

@@ -25,13 +25,17 @@ function readJson(file) {
 }
 
 const suites = [];
+process.env.NATIVE_SIZES_FILE = join(results, 'native-sizes.txt');
 
-// Checks first: lint and both typechecks. A failed check counts as one failure.
+// Checks first: lint, both typechecks, the native builds. A failed check counts as one failure.
 for (const [label, command, args] of [
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['typecheck (app)', bin('tsc'), ['--noEmit']],
   ['typecheck (backend)', bin('tsc'), ['--noEmit', '-p', 'backend']],
+  // Android and iOS short of the compile: both JS bundles, both generated native projects.
+  ['native bundles', process.execPath, ['scripts/check-native.mjs', 'bundles']],
+  ['native projects', process.execPath, ['scripts/check-native.mjs', 'projects']],
 ]) {
   const ok = run(label, command, args);
   suites.push({ name: label, ok, passed: 0, failed: ok ? 0 : 1, isCheck: true });
@@ -94,6 +98,8 @@ function listTests(dir) {
 let passed = 0;
 let failed = 0;
 console.log('');
+const sizes = join(results, 'native-sizes.txt');
+if (existsSync(sizes)) process.stdout.write(readFileSync(sizes, 'utf8'));
 for (const suite of suites) {
   // A suite that broke down without reporting a failure still counts as one failure.
   const suiteFailed = suite.failed === 0 && !suite.ok ? 1 : suite.failed;

@@ -59,10 +59,15 @@ export const HomeController = {
     return get<OrderHistoryReply>(`dboy/orderHistory${buildQuery({ dboy_id: riderId })}`);
   },
 
-  /** Multipart form with one field `data`; the HTTP client sets the content type and boundary. */
+  /**
+   * Multipart form with one field `data`: the JSON text of exactly the four profile fields, in
+   * the backend's order, whatever else the caller's object holds. The HTTP client sets the
+   * content type and boundary.
+   */
   async updateInfo(userId: number | undefined, profile: ProfileFields): Promise<UpdateReply> {
+    const fields = { name: profile.name, phone: profile.phone, email: profile.email, v_type: profile.v_type };
     const form = new FormData();
-    form.append('data', JSON.stringify(profile));
+    form.append('data', JSON.stringify(fields));
     const reply = await request(`dboy/updateInfo${buildQuery({ user_id: userId })}`, {
       method: 'POST',
       headers: { Accept: 'application/json' },

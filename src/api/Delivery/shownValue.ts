@@ -15,3 +15,8 @@ export function recordsOf<T extends object>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
+
+/** Present and neither the number 0 nor empty text. */
+export function isFilled(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
+}

@@ -1,6 +1,7 @@
-// The web half of the HTTP adapter: the browser's cache is kept out by the fetch option alone,
+// The HTTP adapter as the web bundle runs it: the browser's cache is kept out by the fetch option alone,
 // with no header that would make the browser ask the backend first (a CORS pre-flight).
 import { httpFetch } from '@/platform/http';
+import { describeHttpAdapter } from '@/test/httpAdapterCases';
 
 it('sends cache no-store and only the caller headers', async () => {
   const fetchMock = jest.fn(async () => ({ status: 200, text: async () => '{}' }) as unknown as Response);
@@ -10,3 +11,5 @@ it('sends cache no-store and only the caller headers', async () => {
   expect(init.cache).toBe('no-store');
   expect(init.headers).toEqual({ Accept: 'application/json' });
 });
+
+describeHttpAdapter();

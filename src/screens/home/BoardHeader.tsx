@@ -6,7 +6,7 @@ import { HeaderBand } from '@/components/HeaderBand';
 import { ROLE_COLORS } from '@/config/Colors';
 import { useLanguage } from '@/context/LanguageContext';
 
-import { shownValue } from './shownValue';
+import { shownValue } from '@/api/Delivery/shownValue';
 import { SummaryChip } from './SummaryChip';
 
 type BoardHeaderProps = {

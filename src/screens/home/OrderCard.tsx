@@ -14,7 +14,7 @@ import { InfoChip } from './InfoChip';
 import { openDialler, openMaps, phoneLink } from './openMaps';
 import { actionGroups, hasFeeRow } from './orderActions';
 import { payLabel, statusRow } from './orderTables';
-import { isFilled, shownValue } from './shownValue';
+import { isFilled, shownValue } from '@/api/Delivery/shownValue';
 
 export type OrderAction = (order: Order) => void;
 

@@ -3,7 +3,7 @@
 import { MAPS_HOST } from '@/config/settings';
 import { openLink } from '@/platform/links';
 
-import { isFilled, shownValue } from './shownValue';
+import { isFilled, shownValue } from '@/api/Delivery/shownValue';
 
 /** The maps link for a place, or null when there is nothing to show. */
 export function mapsLink(lat: unknown, lng: unknown, label: unknown): string | null {

@@ -2,7 +2,7 @@
 // numbers, exactly: a value that arrives as text ("0", "3") never matches.
 import type { Order } from '@/api/Delivery/types';
 
-import { isFilled } from './shownValue';
+import { isFilled } from '@/api/Delivery/shownValue';
 
 export type ActionGroup = 'decline-accept' | 'start' | 'delivered';
 

@@ -10,21 +10,26 @@ import { useIsDark } from '@/config/useSurfaces';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { push } from '@/platform/push';
 import { holdSplash, releaseSplash } from '@/platform/splash';
+import { setRootBackground } from '@/platform/systemUi';
 
 // Before the first screen is drawn: the splash stays up until the root view has been laid out.
 holdSplash();
 
 export default function RootLayout() {
   const isDark = useIsDark();
+  const theme = isDark ? DarkTheme : DefaultTheme;
 
   // Once per run; the root layout lives as long as the app.
   useEffect(() => push.startPush(ONESIGNAL_APP_ID), []);
+
+  // The root behind every screen follows the scheme too, so a dark phone never flashes white.
+  useEffect(() => setRootBackground(theme.colors.background), [theme]);
 
   return (
     <LanguageProvider>
       <SafeAreaProvider>
         <View testID="root-view" style={styles.root} onLayout={releaseSplash}>
-          <ThemeProvider value={isDark ? DarkTheme : DefaultTheme}>
+          <ThemeProvider value={theme}>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="index" />
               <Stack.Screen name="auth/Login" />

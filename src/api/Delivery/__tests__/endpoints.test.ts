@@ -166,6 +166,15 @@ describe('endpoints', () => {
     expect(Object.keys(data)).toEqual(['name', 'phone', 'email', 'v_type']);
   });
 
+  it('updateInfo sends the four profile fields in order, whatever order and extras the caller brings', async () => {
+    const { calls } = mockFetch(() => jsonReply({ msg: 'done' }));
+    const handed = { v_type: 'Van', id: 9, email: ' e@x.y ', token: 'secret', phone: '', name: 'Ann ' };
+    await HomeController.updateInfo(9, handed);
+    const form = calls[0].body as FormData;
+    expect([...form.keys()]).toEqual(['data']);
+    expect(form.get('data')).toBe('{"name":"Ann ","phone":"","email":" e@x.y ","v_type":"Van"}');
+  });
+
   it('writes a user id that is not a plain number into the path encoded', async () => {
     const { calls } = mockFetch(() => jsonReply({}));
     await AuthController.updatePassword('5&x=1' as unknown as number, { otp: '1', password: 'p' });

@@ -5,10 +5,12 @@ import { Text } from 'react-native';
 
 import { push } from '@/platform/push';
 import { holdSplash, releaseSplash } from '@/platform/splash';
+import { setRootBackground } from '@/platform/systemUi';
 import RootLayout from '@/screens/root/RootLayout';
 
 jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
 jest.mock('@/platform/push', () => ({ push: { startPush: jest.fn(), bindPushUser: jest.fn() } }));
+jest.mock('@/platform/systemUi', () => ({ setRootBackground: jest.fn() }));
 
 // A device scheme the test can flip while the app runs.
 jest.mock('@/config/useSurfaces', () => {
@@ -56,13 +58,14 @@ beforeEach(() => {
   (push.startPush as jest.Mock).mockReturnValue(mockStopPush);
 });
 
-it('holds the splash at load, releases it at every layout, follows the scheme, and starts push once', async () => {
+it('holds the splash at load, releases it at every layout, follows the scheme (root background too), and starts push once', async () => {
   // Held when the module loaded, before anything was drawn.
   expect(holdSplash).toHaveBeenCalledTimes(1);
 
   const router = renderRouter(ROUTES, { initialUrl: '/' });
   expect(await screen.findByText('first screen, light')).toBeTruthy();
   expect(releaseSplash).not.toHaveBeenCalled();
+  expect(setRootBackground).toHaveBeenLastCalledWith('rgb(242, 242, 242)');
 
   const root = screen.getByTestId('root-view');
   fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
@@ -72,6 +75,7 @@ it('holds the splash at load, releases it at every layout, follows the scheme, a
   // A change of the colour scheme redraws the layout but does not start push again.
   await act(async () => setDark(true));
   expect(await screen.findByText('first screen, dark')).toBeTruthy();
+  expect(setRootBackground).toHaveBeenLastCalledWith('rgb(1, 1, 1)');
   expect(push.startPush).toHaveBeenCalledTimes(1);
   expect(mockStopPush).not.toHaveBeenCalled();
 

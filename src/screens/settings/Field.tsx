@@ -1,0 +1,66 @@
+// A bordered single-line text field with a leading glyph.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import type { GlyphName } from '@/components/glyph';
+
+import type { FieldColors } from './fieldColors';
+
+export type FieldProps = FieldColors & {
+  /** What a screen reader calls the field: the text of the label above it. */
+  label: string;
+  icon: GlyphName;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+};
+
+export function Field({
+  label,
+  icon,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType = 'default',
+  autoCapitalize = 'words',
+  autoComplete,
+  inputBg,
+  borderCol,
+  textCol,
+  subCol,
+}: FieldProps) {
+  return (
+    <View style={[styles.row, { backgroundColor: inputBg, borderColor: borderCol }]}>
+      <MaterialIcons name={icon} size={20} color={subCol} />
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={subCol}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoComplete={autoComplete}
+        style={[styles.input, { color: textCol }]}
+      />
+    </View>
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: 50,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
+});
+
+const styles = fieldStyles;

@@ -1,0 +1,89 @@
+// The password change form: the current password, the new one twice.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ROLE_COLORS } from '@/config/Colors';
+import { useLanguage } from '@/context/LanguageContext';
+
+import { PanelCard } from './PanelCard';
+import { PasswordField } from './PasswordField';
+import { SaveButton } from './SaveButton';
+import { SectionLabel } from './SectionLabel';
+import { useSettingsSurfaces } from './settingsColors';
+
+export type PasswordDraft = { current: string; next: string; confirmation: string };
+export type PasswordShown = { current: boolean; next: boolean; confirmation: boolean };
+
+type PasswordPanelProps = {
+  draft: PasswordDraft;
+  onChange: (change: Partial<PasswordDraft>) => void;
+  shown: PasswordShown;
+  onToggle: (field: keyof PasswordShown) => void;
+  saving: boolean;
+  onSave: () => void;
+};
+
+export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave }: PasswordPanelProps) {
+  const { t } = useLanguage();
+  const surfaces = useSettingsSurfaces();
+  const colors = {
+    inputBg: surfaces.input,
+    borderCol: surfaces.border,
+    textCol: surfaces.text,
+    subCol: surfaces.secondary,
+  };
+  const currentLabel = t('current_password') ?? '';
+  const nextLabel = t('new_password') ?? '';
+  const confirmationLabel = t('confirm_password') ?? '';
+  const isMismatch = draft.next !== '' && draft.confirmation !== '' && draft.next !== draft.confirmation;
+
+  return (
+    <PanelCard>
+      <SectionLabel label={currentLabel} isDark={surfaces.isDark} />
+      <PasswordField
+        {...colors}
+        label={currentLabel}
+        value={draft.current}
+        onChangeText={(current) => onChange({ current })}
+        placeholder={t('enter_cur_pwd') ?? ''}
+        show={shown.current}
+        onToggle={() => onToggle('current')}
+        autoComplete="current-password"
+      />
+      <SectionLabel label={nextLabel} isDark={surfaces.isDark} />
+      <PasswordField
+        {...colors}
+        label={nextLabel}
+        value={draft.next}
+        onChangeText={(next) => onChange({ next })}
+        placeholder={t('min_chars') ?? ''}
+        show={shown.next}
+        onToggle={() => onToggle('next')}
+        autoComplete="new-password"
+      />
+      <SectionLabel label={confirmationLabel} isDark={surfaces.isDark} />
+      <PasswordField
+        {...colors}
+        label={confirmationLabel}
+        value={draft.confirmation}
+        onChangeText={(confirmation) => onChange({ confirmation })}
+        placeholder={t('re_enter_pwd') ?? ''}
+        show={shown.confirmation}
+        onToggle={() => onToggle('confirmation')}
+        autoComplete="new-password"
+      />
+      {isMismatch ? (
+        <View accessibilityLiveRegion="polite" style={styles.hint}>
+          <MaterialIcons name="error-outline" size={16} color={ROLE_COLORS.danger} />
+          <Text style={styles.hintText}>{t('passwords_no_match')}</Text>
+        </View>
+      ) : null}
+      <SaveButton label={t('change_password') ?? ''} onPress={onSave} saving={saving} />
+    </PanelCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  hintText: { color: ROLE_COLORS.danger, fontSize: 13 },
+});
