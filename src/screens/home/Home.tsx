@@ -21,7 +21,7 @@ import { BoardHeader } from './BoardHeader';
 import { boardEntries, entryKey, type BoardEntry } from './boardEntries';
 import { OrderCard } from './OrderCard';
 import { SectionHead } from './SectionHead';
-import { shownValue } from './shownValue';
+import { shownValue } from '@/api/Delivery/shownValue';
 import { splitOrders } from './splitOrders';
 
 type BusyId = Order['id'] | null;

@@ -3,7 +3,7 @@ import type { Order } from '@/api/Delivery/types';
 
 import { uniqueKeys } from '@/components/listKeys';
 
-import { shownValue } from './shownValue';
+import { shownValue } from '@/api/Delivery/shownValue';
 
 export type BoardEntry =
   | { type: 'section'; title: string; count: number }
