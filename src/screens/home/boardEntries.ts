@@ -1,9 +1,7 @@
 // The board's list: a section head and the orders (or an empty line) for each of the two lists.
-import type { Order } from '@/api/Delivery/types';
-
-import { uniqueKeys } from '@/components/listKeys';
-
 import { shownValue } from '@/api/Delivery/shownValue';
+import type { Order } from '@/api/Delivery/types';
+import { uniqueKeys } from '@/components/listKeys';
 
 export type BoardEntry =
   | { type: 'section'; title: string; count: number }
