@@ -11,6 +11,7 @@ import Login from '@/screens/auth/Login';
 import EarningsTab from '@/screens/earnings/EarningsTab';
 import HistoryTab from '@/screens/history/HistoryTab';
 import Home from '@/screens/home/Home';
+import SettingsTab from '@/screens/settings/SettingsTab';
 import { mockFetch, never } from '@/test/fetchMock';
 import type { FocusMock } from '@/test/focusMock';
 import { spinnerCount } from '@/test/fuzzScreen';
@@ -35,6 +36,7 @@ const SCREENS: [string, ComponentType, () => void, string | null][] = [
   ['board', Home, () => {}, null],
   ['earnings', EarningsTab, () => {}, null],
   ['history', HistoryTab, () => {}, null],
+  ['settings', SettingsTab, () => {}, null],
 ];
 
 beforeAll(async () => {
