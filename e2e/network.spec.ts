@@ -185,3 +185,42 @@ test('earnings and history on a slow, then a broken network: late loads end, a c
   await expect(page.getByRole('tab', { name: /^Delivered, \d+$/ })).toBeVisible();
   await expect(spinners(page)).toHaveCount(0);
 });
+
+test('settings on a slow, then a broken network: the load and the save wait, a cut save is said, the next one goes through', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'rider2@demo.test');
+  await expect(page.getByText('Sam Okafor')).toBeVisible();
+  await setFault({ mode: 'delay', delayMs: SLOW_MS });
+
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await expect(spinners(page).first()).toBeVisible();
+  const name = page.getByLabel('Full Name');
+  await expect(name).toHaveValue('Sam Okafor', { timeout: REQUEST_TIMEOUT_MS });
+  const save = page.getByRole('button', { name: 'Save Changes' });
+  await save.click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(name).toHaveValue('Sam Okafor', { timeout: REQUEST_TIMEOUT_MS });
+  await expectSpinnersSettled(page, 'settings, every reply 2 s late');
+
+  await setFault({ mode: 'cut', match: 'dboy/updateInfo' });
+  await save.click();
+  await expect(page.getByText('Failed to update profile')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(save).toBeEnabled();
+  await expectSpinnersSettled(page, 'settings save, reply cut off');
+
+  await setFault({ mode: 'cut', match: 'dboy/userInfo' });
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await expect(name).toHaveValue('Sam Okafor');
+  await expect(spinners(page)).toHaveCount(0);
+
+  await passAll();
+  await save.click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(name).toHaveValue('Sam Okafor');
+});
