@@ -3,17 +3,17 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { AccentRefresh } from '@/components/AccentRefresh';
 import { HomeController } from '@/api/Delivery/HomeController';
 import { shownValue } from '@/api/Delivery/shownValue';
 import type { EarningsSummary } from '@/api/Delivery/types';
 import { EmptyState } from '@/components/EmptyState';
 import { TabPage } from '@/components/TabPage';
-import { BADGES, badgeColors, COLORS } from '@/config/Colors';
+import { BADGES, badgeColors } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
-import { PullToRefresh } from '@/platform/pullToRefresh';
 import { readRiderId } from '@/session/session';
 
 import { EarnedOrderRow } from './EarnedOrderRow';
@@ -142,14 +142,7 @@ export default function EarningsTab() {
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         initialNumToRender={8}
-        refreshControl={
-          <PullToRefresh
-            refreshing={isRefreshing}
-            onRefresh={handleRefresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={<AccentRefresh refreshing={isRefreshing} onRefresh={handleRefresh} />}
       />
     </TabPage>
   );

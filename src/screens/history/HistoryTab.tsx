@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
+import { AccentRefresh } from '@/components/AccentRefresh';
 import { HomeController } from '@/api/Delivery/HomeController';
 import { shownValue } from '@/api/Delivery/shownValue';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
@@ -10,12 +11,11 @@ import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
 import { uniqueKeys } from '@/components/listKeys';
 import { TabPage } from '@/components/TabPage';
-import { badgeColors, COLORS, ROLE_COLORS } from '@/config/Colors';
+import { badgeColors, ROLE_COLORS } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
-import { PullToRefresh } from '@/platform/pullToRefresh';
 import { readRiderId } from '@/session/session';
 
 import { HISTORY_TABS, historyLists, isHistoryReply, type HistoryTabKey } from './historyTabs';
@@ -123,14 +123,7 @@ export default function HistoryTab() {
           />
         }
         initialNumToRender={10}
-        refreshControl={
-          <PullToRefresh
-            refreshing={isRefreshing}
-            onRefresh={handleRefresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={<AccentRefresh refreshing={isRefreshing} onRefresh={handleRefresh} />}
       />
     </TabPage>
   );

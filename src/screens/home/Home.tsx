@@ -2,13 +2,13 @@
 // rider's own deliveries, with accept, decline, start ride and delivered.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { AccentRefresh } from '@/components/AccentRefresh';
 import { HomeController } from '@/api/Delivery/HomeController';
 import type { Order, RiderStatus } from '@/api/Delivery/types';
 import { EmptyState } from '@/components/EmptyState';
 import { TabPage } from '@/components/TabPage';
-import { COLORS } from '@/config/Colors';
 import { useIsDark } from '@/config/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -264,14 +264,7 @@ export default function Home() {
         initialNumToRender={4}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={handleRefresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={<AccentRefresh refreshing={isRefreshing} onRefresh={handleRefresh} />}
       />
     </TabPage>
   );

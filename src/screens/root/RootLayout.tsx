@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -14,6 +15,9 @@ import { setRootBackground } from '@/platform/systemUi';
 
 // Before the first screen is drawn: the splash stays up until the root view has been laid out.
 holdSplash();
+// The glyph font starts loading with the app, not with the first glyph, so the board's first cards
+// paint with their glyphs instead of drawing again once the font arrives.
+MaterialIcons.loadFont().catch(() => {});
 
 export default function RootLayout() {
   const isDark = useIsDark();
