@@ -13,6 +13,8 @@ export type Fault = { mode: FaultMode; delayMs: number; match: string };
 /** The longest a reply may be held back; the app's own time-out is longer than this. */
 export const MAX_DELAY_MS = 10_000;
 const MAX_CONTROL_BYTES = 1024;
+/** Replies are held whole to be delayed or cut; the demo backend's are far smaller. */
+const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 const UPSTREAM_TIMEOUT_MS = 20_000;
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 
@@ -87,7 +89,12 @@ export function startFaultProxy(options: { port: number; target: string }) {
       },
       (reply) => {
         const chunks: Buffer[] = [];
-        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let size = 0;
+        reply.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > MAX_REPLY_BYTES) upstream.destroy(new Error('reply too large'));
+          else chunks.push(chunk);
+        });
         reply.on('end', async () => {
           const body = Buffer.concat(chunks);
           if (mode === 'delay') await wait(delayMs);
