@@ -1,7 +1,8 @@
 // Every endpoint against generated queries and bodies (the app's fuzz generators): each
 // request gets a JSON reply, a 4xx refusal or a valid answer, never a 5xx; a refusal changes
 // nothing, and an answer changes nothing that belongs to another rider.
-// FUZZ_RUNS=<n> runs n cases per endpoint (the normal run keeps it quick).
+// FUZZ_RUNS=<n> runs n cases per endpoint (the normal run keeps it quick); FUZZ_SEED=<seed>
+// replays the run a failure names.
 import '../../src/test/iteratorHelpers';
 
 import assert from 'node:assert/strict';
@@ -13,7 +14,9 @@ import type { Db } from '../src/db';
 import { makeFixture, PASSWORD, snapshot, type Fixture, type Reply } from './helpers';
 
 const RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Math.round(Number(process.env.FUZZ_RUNS)) : 0;
-const runs = (normal: number) => ({ numRuns: RUNS || normal });
+const SEED =
+  Number.isInteger(Number(process.env.FUZZ_SEED)) && process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined;
+const runs = (normal: number) => ({ numRuns: RUNS || normal, ...(SEED === undefined ? {} : { seed: SEED }) });
 
 type Query = [string, string][];
 
