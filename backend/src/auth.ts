@@ -79,8 +79,8 @@ function parseHash(stored: string): ParsedHash | null {
     return { salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64'), params: legacyParams };
   }
   if (parts.length !== 4) return null;
-  const [, spec, salt, key] = parts as [string, string, string, string];
-  const m = /^ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})$/.exec(spec);
+  const [, cost, salt, key] = parts as [string, string, string, string];
+  const m = /^ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})$/.exec(cost);
   if (!m) return null;
   const params = { log2N: Number(m[1]), r: Number(m[2]), p: Number(m[3]) };
   if (params.log2N < 10 || params.log2N > 20 || params.r < 1 || params.p < 1) return null;
