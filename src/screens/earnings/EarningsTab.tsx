@@ -3,10 +3,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { AccentRefresh } from '@/components/AccentRefresh';
 import { HomeController } from '@/api/Delivery/HomeController';
 import { shownValue } from '@/api/Delivery/shownValue';
 import type { EarningsSummary } from '@/api/Delivery/types';
+import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { TabPage } from '@/components/TabPage';
 import { BADGES, badgeColors } from '@/config/Colors';

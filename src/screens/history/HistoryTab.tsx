@@ -3,10 +3,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { AccentRefresh } from '@/components/AccentRefresh';
 import { HomeController } from '@/api/Delivery/HomeController';
 import { shownValue } from '@/api/Delivery/shownValue';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
+import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
 import { uniqueKeys } from '@/components/listKeys';

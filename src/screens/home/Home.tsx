@@ -4,9 +4,10 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { AccentRefresh } from '@/components/AccentRefresh';
 import { HomeController } from '@/api/Delivery/HomeController';
+import { shownValue } from '@/api/Delivery/shownValue';
 import type { Order, RiderStatus } from '@/api/Delivery/types';
+import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { TabPage } from '@/components/TabPage';
 import { useIsDark } from '@/config/useSurfaces';
@@ -21,7 +22,6 @@ import { BoardHeader } from './BoardHeader';
 import { boardEntries, entryKey, type BoardEntry } from './boardEntries';
 import { OrderCard } from './OrderCard';
 import { SectionHead } from './SectionHead';
-import { shownValue } from '@/api/Delivery/shownValue';
 import { splitOrders } from './splitOrders';
 
 type BusyId = Order['id'] | null;

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isFilled, shownValue } from '@/api/Delivery/shownValue';
 import type { Order } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import { badgeColors, COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
@@ -14,7 +15,6 @@ import { InfoChip } from './InfoChip';
 import { openDialler, openMaps, phoneLink } from './openMaps';
 import { actionGroups, hasFeeRow } from './orderActions';
 import { payLabel, statusRow } from './orderTables';
-import { isFilled, shownValue } from '@/api/Delivery/shownValue';
 
 export type OrderAction = (order: Order) => void;
 
@@ -252,10 +252,6 @@ function OrderCardView({
 }
 
 /**
- * Redraws only when its own inputs change: a card whose order is neither the old nor the new
- * busy order stays as it is when the busy order moves.
- */
-/**
  * The card is the busy order's. "No busy order" is null, so an order whose id arrives as null
  * is never taken for it (such a card once showed its spinner for good).
  */
@@ -263,6 +259,10 @@ function isBusyCard(actionLoading: OrderCardProps['actionLoading'], order: Order
   return actionLoading !== null && actionLoading === order.id;
 }
 
+/**
+ * Redraws only when its own inputs change: a card whose order is neither the old nor the new
+ * busy order stays as it is when the busy order moves.
+ */
 function isSameCard(before: OrderCardProps, after: OrderCardProps): boolean {
   return (
     before.order === after.order &&

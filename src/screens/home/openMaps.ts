@@ -1,9 +1,8 @@
 // Links the card opens from reply data. Nothing in a reply may add query keys or pick another
 // scheme: coordinates and labels are percent-encoded, phone numbers keep only their digits.
+import { isFilled, shownValue } from '@/api/Delivery/shownValue';
 import { MAPS_HOST } from '@/config/settings';
 import { openLink } from '@/platform/links';
-
-import { isFilled, shownValue } from '@/api/Delivery/shownValue';
 
 /** The maps link for a place, or null when there is nothing to show. */
 export function mapsLink(lat: unknown, lng: unknown, label: unknown): string | null {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/config/Colors';
 import { useLanguage } from '@/context/LanguageContext';
 
+import { fieldColorsOf } from './fieldColors';
 import { Field } from './Field';
 import { PanelCard } from './PanelCard';
 import { SaveButton } from './SaveButton';
@@ -24,12 +25,7 @@ type InfoPanelProps = {
 export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
   const { t } = useLanguage();
   const surfaces = useSettingsSurfaces();
-  const colors = {
-    inputBg: surfaces.input,
-    borderCol: surfaces.border,
-    textCol: surfaces.text,
-    subCol: surfaces.secondary,
-  };
+  const colors = fieldColorsOf(surfaces);
   const nameLabel = t('full_name') ?? '';
   const phoneLabel = t('phone') ?? '';
   const emailLabel = t('email') ?? '';

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ROLE_COLORS } from '@/config/Colors';
 import { useLanguage } from '@/context/LanguageContext';
 
+import { fieldColorsOf } from './fieldColors';
 import { PanelCard } from './PanelCard';
 import { PasswordField } from './PasswordField';
 import { SaveButton } from './SaveButton';
@@ -26,12 +27,7 @@ type PasswordPanelProps = {
 export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave }: PasswordPanelProps) {
   const { t } = useLanguage();
   const surfaces = useSettingsSurfaces();
-  const colors = {
-    inputBg: surfaces.input,
-    borderCol: surfaces.border,
-    textCol: surfaces.text,
-    subCol: surfaces.secondary,
-  };
+  const colors = fieldColorsOf(surfaces);
   const currentLabel = t('current_password') ?? '';
   const nextLabel = t('new_password') ?? '';
   const confirmationLabel = t('confirm_password') ?? '';
