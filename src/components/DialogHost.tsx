@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
-import { useTabSurfaces } from '@/config/useSurfaces';
-import { currentDialogs, pressDialogButton, subscribeDialogs, type QueuedDialog } from '@/platform/dialogQueue';
+import { useTabSurfaces } from '@/hooks/useSurfaces';
+import { currentDialogs, pressDialogButton, subscribeDialogs, type QueuedDialog } from '@/platform/web/dialogQueue';
 import type { DialogButton } from '@/platform/dialogTypes';
 import { onEscapeKey } from '@/platform/escapeKey';
 import { holdFocusIn } from '@/platform/modalFocus';

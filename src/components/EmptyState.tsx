@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTabSurfaces } from '@/config/useSurfaces';
+import { useTabSurfaces } from '@/hooks/useSurfaces';
 
 import type { GlyphName } from './glyph';
 

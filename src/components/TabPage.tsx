@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTabSurfaces } from '@/config/useSurfaces';
+import { useTabSurfaces } from '@/hooks/useSurfaces';
 
 import { SpinnerPage } from './SpinnerPage';
 

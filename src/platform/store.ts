@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from './log';
 import { SECRET_KEYS, type KeyValueStore } from './storeTypes';
-import { isCipherAvailable, seal, SEALED_PREFIX, unseal } from './tokenCipher';
+import { isCipherAvailable, seal, SEALED_PREFIX, unseal } from './web/tokenCipher';
 
 const isSecret = (key: string) => SECRET_KEYS.includes(key);
 

@@ -4,7 +4,7 @@ import { httpFetch, type HttpOptions } from '@/platform/http';
 import { readToken } from '@/session/session';
 
 import { formEncode } from './formEncode';
-import { plainDecimal } from './plainDecimal';
+import { plainDecimal } from '@/display/plainDecimal';
 
 export { API_BASE_URL };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/dialog';
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import { renderWithProviders } from '@/test/render';
 import { View } from 'react-native';
 

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { LanguageCode } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
 import { forceRTL, isDeviceRTL } from '@/platform/direction';
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
 import { renderWithProviders } from '@/test/render';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { HTTP_TIMEOUT_MS } from '@/platform/http';
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
 import Forgot from '@/screens/auth/Forgot';
 import Login from '@/screens/auth/Login';

@@ -4,7 +4,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
-import { useAuthSurfaces } from '@/config/useSurfaces';
+import { useAuthSurfaces } from '@/hooks/useSurfaces';
 
 import type { GlyphName } from '@/components/glyph';
 

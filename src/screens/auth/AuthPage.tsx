@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuthSurfaces } from '@/config/useSurfaces';
+import { useAuthSurfaces } from '@/hooks/useSurfaces';
 
-import { Toast } from './Toast';
-import type { ToastMessage } from './useToast';
+import { Toast } from '@/components/Toast';
+import type { ToastMessage } from '@/hooks/useToast';
 
 type AuthPageProps = {
   toast: ToastMessage | null;

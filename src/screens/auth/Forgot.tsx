@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { COLORS } from '@/config/Colors';
-import { useAuthSurfaces } from '@/config/useSurfaces';
+import { useAuthSurfaces } from '@/hooks/useSurfaces';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/dialog';
 
@@ -17,11 +17,11 @@ import { BackButton } from './BackButton';
 import { OtpBoxes } from './OtpBoxes';
 import { EMPTY_OTP, lastDigit, OTP_LENGTH } from './otp';
 import { recoveryUserId } from './recoveryUserId';
-import { replyText } from '@/api/Delivery/replyText';
+import { replyText } from '@/display/replyText';
 import { StepProgress } from './StepProgress';
 import { STEP_HINTS, STEP_ICONS, STEP_TITLES, stepPosition, type RecoveryStep } from './steps';
 import { StrengthMeter } from './StrengthMeter';
-import { useToast } from './useToast';
+import { useToast } from '@/hooks/useToast';
 
 export default function Forgot() {
   const router = useRouter();

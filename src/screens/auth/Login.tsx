@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { COLORS } from '@/config/Colors';
-import { useAuthSurfaces } from '@/config/useSurfaces';
+import { useAuthSurfaces } from '@/hooks/useSurfaces';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/dialog';
 import { push } from '@/platform/push';
@@ -16,7 +16,7 @@ import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { refusalText, signedInSession } from './signedInSession';
-import { useToast } from './useToast';
+import { useToast } from '@/hooks/useToast';
 
 export default function Login() {
   const router = useRouter();

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
-import { useAuthSurfaces } from '@/config/useSurfaces';
+import { useAuthSurfaces } from '@/hooks/useSurfaces';
 
 type OtpBoxesProps = {
   digits: readonly string[];

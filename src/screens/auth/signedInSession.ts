@@ -2,7 +2,7 @@
 import type { LoginReply, SignedInUser } from '@/api/Delivery/types';
 import type { StoredSession } from '@/session/session';
 
-import { replyText } from '@/api/Delivery/replyText';
+import { replyText } from '@/display/replyText';
 
 /**
  * The text form of a reply value: a text as it is, a number in its shortest form. Anything

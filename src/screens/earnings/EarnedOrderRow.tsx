@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownValue } from '@/api/Delivery/shownValue';
+import { shownValue } from '@/display/shownValue';
 import type { EarnedOrder } from '@/api/Delivery/types';
 import { badgeColors, BADGES, type Surfaces } from '@/config/Colors';
 

@@ -4,13 +4,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
-import { shownValue } from '@/api/Delivery/shownValue';
+import { shownValue } from '@/display/shownValue';
 import type { EarningsSummary } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { TabPage } from '@/components/TabPage';
 import { BADGES, badgeColors } from '@/config/Colors';
-import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
+import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';

@@ -1,6 +1,6 @@
 // What the earnings list holds, derived from the summary on every display.
 import type { EarnedOrder, EarnReply, EarningsSummary } from '@/api/Delivery/types';
-import { recordsOf, shownValue } from '@/api/Delivery/shownValue';
+import { recordsOf, shownValue } from '@/display/shownValue';
 import { uniqueKeys } from '@/components/listKeys';
 
 export type EarningsEntry =

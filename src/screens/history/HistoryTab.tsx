@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
-import { shownValue } from '@/api/Delivery/shownValue';
+import { shownValue } from '@/display/shownValue';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
@@ -12,7 +12,7 @@ import { HeaderBand } from '@/components/HeaderBand';
 import { uniqueKeys } from '@/components/listKeys';
 import { TabPage } from '@/components/TabPage';
 import { badgeColors, ROLE_COLORS } from '@/config/Colors';
-import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
+import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';

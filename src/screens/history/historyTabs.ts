@@ -1,5 +1,5 @@
 // The three history lists, their looks, and what the history reads from a reply.
-import { recordsOf } from '@/api/Delivery/shownValue';
+import { recordsOf } from '@/display/shownValue';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import { BADGES, type BadgePair } from '@/config/Colors';

@@ -1,7 +1,7 @@
 // The board's accent header: who is signed in, online or not with its switch, and two counts.
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { shownValue } from '@/api/Delivery/shownValue';
+import { shownValue } from '@/display/shownValue';
 import type { RiderStatus } from '@/api/Delivery/types';
 import { HeaderBand } from '@/components/HeaderBand';
 import { ROLE_COLORS } from '@/config/Colors';

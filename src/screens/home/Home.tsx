@@ -5,12 +5,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
-import { shownValue } from '@/api/Delivery/shownValue';
+import { shownValue } from '@/display/shownValue';
 import type { Order, RiderStatus } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { TabPage } from '@/components/TabPage';
-import { useIsDark } from '@/config/useSurfaces';
+import { useIsDark } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/dialog';

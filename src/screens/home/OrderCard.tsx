@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isFilled, shownValue } from '@/api/Delivery/shownValue';
+import { isFilled, shownValue } from '@/display/shownValue';
 import type { Order } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import { badgeColors, COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
@@ -12,7 +12,7 @@ import { useLanguage } from '@/context/LanguageContext';
 
 import { FeeItem } from './FeeItem';
 import { InfoChip } from './InfoChip';
-import { openDialler, openMaps, phoneLink } from './openMaps';
+import { openDialler, openMaps, phoneLink } from './orderLinks';
 import { actionGroups, hasFeeRow } from './orderActions';
 import { payLabel, statusRow } from './orderTables';
 

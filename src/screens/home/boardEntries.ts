@@ -1,5 +1,5 @@
 // The board's list: a section head and the orders (or an empty line) for each of the two lists.
-import { shownValue } from '@/api/Delivery/shownValue';
+import { shownValue } from '@/display/shownValue';
 import type { Order } from '@/api/Delivery/types';
 import { uniqueKeys } from '@/components/listKeys';
 

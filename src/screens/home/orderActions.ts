@@ -1,6 +1,6 @@
 // Which buttons an order card shows for the signed-in rider. Ids and codes are compared as
 // numbers, exactly: a value that arrives as text ("0", "3") never matches.
-import { isFilled } from '@/api/Delivery/shownValue';
+import { isFilled } from '@/display/shownValue';
 import type { Order } from '@/api/Delivery/types';
 
 export type ActionGroup = 'decline-accept' | 'start' | 'delivered';

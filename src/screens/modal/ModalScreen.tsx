@@ -2,7 +2,7 @@ import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
-import { useTabSurfaces } from '@/config/useSurfaces';
+import { useTabSurfaces } from '@/hooks/useSurfaces';
 
 export default function ModalScreen() {
   const surfaces = useTabSurfaces();

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/DialogHost';
 import { ONESIGNAL_APP_ID } from '@/config/settings';
-import { useIsDark } from '@/config/useSurfaces';
+import { useIsDark } from '@/hooks/useSurfaces';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { push } from '@/platform/push';
 import { holdSplash, releaseSplash } from '@/platform/splash';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { HomeController } from '@/api/Delivery/HomeController';
-import { replyText } from '@/api/Delivery/replyText';
+import { replyText } from '@/display/replyText';
 import type { RiderProfile } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import { HeaderBand } from '@/components/HeaderBand';

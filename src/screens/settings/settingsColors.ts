@@ -1,6 +1,6 @@
 // Colours of the settings screen beyond the tab screens' surfaces.
 import { TAB_SURFACES, type Surfaces } from '@/config/Colors';
-import { useIsDark } from '@/config/useSurfaces';
+import { useIsDark } from '@/hooks/useSurfaces';
 
 export type SettingsSurfaces = Surfaces & {
   /** Ground of a chosen option or language row. */

@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GlyphName } from '@/components/glyph';
 import { SpinnerPage } from '@/components/SpinnerPage';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
-import { useIsDark, useTabSurfaces } from '@/config/useSurfaces';
+import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 
 import { TabBarButton } from './TabBarButton';
-import { useSessionCheck } from './useSessionCheck';
+import { useSessionCheck } from '@/hooks/useSessionCheck';
 
 function tabIcon(name: GlyphName, size: number) {
   return function TabIcon({ color }: { color: ColorValue }) {

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { AuthController } from '@/api/Delivery/AuthController';
 import { API_BASE_URL, buildQuery, request } from '@/api/Delivery/base';
 import { HomeController } from '@/api/Delivery/HomeController';
-import { plainDecimal } from '@/api/Delivery/plainDecimal';
+import { plainDecimal } from '@/display/plainDecimal';
 import { HTTP_TIMEOUT_MS } from '@/platform/http';
 import { store } from '@/platform/store';
 import { hostileNumber, hostileText, mixedText, SCRIPT_PIECES, wrongValue } from '@/test/arbitraries';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
 import Forgot from '@/screens/auth/Forgot';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import Forgot from '@/screens/auth/Forgot';
 import { jsonReply, mockFetch, type FetchReply, type RecordedCall } from '@/test/fetchMock';
 import { renderWithProviders } from '@/test/render';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, TextInput } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
 import Login from '@/screens/auth/Login';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
 import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';

@@ -13,7 +13,7 @@ jest.mock('@/platform/push', () => ({ push: { startPush: jest.fn(), bindPushUser
 jest.mock('@/platform/systemUi', () => ({ setRootBackground: jest.fn() }));
 
 // A device scheme the test can flip while the app runs.
-jest.mock('@/config/useSurfaces', () => {
+jest.mock('@/hooks/useSurfaces', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const listeners = new Set<() => void>();
   const scheme = { isDark: false };
@@ -37,7 +37,7 @@ jest.mock('@/config/useSurfaces', () => {
     }),
   };
 });
-const { setDark } = jest.requireMock('@/config/useSurfaces') as { setDark: (isDark: boolean) => void };
+const { setDark } = jest.requireMock('@/hooks/useSurfaces') as { setDark: (isDark: boolean) => void };
 
 const mockStopPush = jest.fn();
 

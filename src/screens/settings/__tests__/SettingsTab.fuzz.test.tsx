@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
 import SettingsTab from '@/screens/settings/SettingsTab';
 import { endpointOf } from '@/test/boardFixtures';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { API_BASE_URL } from '@/api/Delivery/base';
-import { resetDialogs } from '@/platform/dialogQueue';
+import { resetDialogs } from '@/platform/web/dialogQueue';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
 import SettingsTab from '@/screens/settings/SettingsTab';

@@ -17,8 +17,8 @@ import Explore from '@/screens/tabs/Explore';
 import TabLayout from '@/screens/tabs/TabLayout';
 import { SAFE_AREA_METRICS } from '@/test/render';
 
-jest.mock('@/config/useSurfaces', () => {
-  const actual = jest.requireActual('@/config/useSurfaces');
+jest.mock('@/hooks/useSurfaces', () => {
+  const actual = jest.requireActual('@/hooks/useSurfaces');
   const { TAB_SURFACES: surfaces } = jest.requireActual('@/config/Colors');
   const scheme = { isDark: false };
   return {
@@ -28,7 +28,7 @@ jest.mock('@/config/useSurfaces', () => {
     useTabSurfaces: () => surfaces[scheme.isDark ? 'dark' : 'light'],
   };
 });
-const { scheme } = jest.requireMock('@/config/useSurfaces') as { scheme: { isDark: boolean } };
+const { scheme } = jest.requireMock('@/hooks/useSurfaces') as { scheme: { isDark: boolean } };
 
 const BOTTOM_INSET = 34;
 

@@ -1,6 +1,6 @@
 import { openLink } from '@/platform/links';
 
-import { mapsLink, openDialler, openMaps, phoneLink } from '../openMaps';
+import { mapsLink, openDialler, openMaps, phoneLink } from '../orderLinks';
 
 jest.mock('@/platform/links', () => ({ openLink: jest.fn() }));
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { announce } from '@/platform/announce';
 
-import type { ToastMessage } from './useToast';
+import type { ToastMessage } from '@/hooks/useToast';
 
 type ToastProps = { toast: ToastMessage | null };
 

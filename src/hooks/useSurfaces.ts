@@ -1,6 +1,6 @@
 import { useColorScheme } from 'react-native';
 
-import { AUTH_SURFACES, TAB_SURFACES, type Surfaces } from './Colors';
+import { AUTH_SURFACES, TAB_SURFACES, type Surfaces } from '@/config/Colors';
 
 /** True only when the device reports the dark scheme; no preference counts as light. */
 export function useIsDark(): boolean {

@@ -1,6 +1,6 @@
 // The dialogs drawn by the app itself (the web has no platform alert): a small queue that
 // the dialog host at the root of the app draws from, one dialog at a time.
-import type { DialogButton } from './dialogTypes';
+import type { DialogButton } from '../dialogTypes';
 
 export type QueuedDialog = {
   id: number;

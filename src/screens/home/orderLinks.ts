@@ -1,6 +1,6 @@
 // Links the card opens from reply data. Nothing in a reply may add query keys or pick another
 // scheme: coordinates and labels are percent-encoded, phone numbers keep only their digits.
-import { isFilled, shownValue } from '@/api/Delivery/shownValue';
+import { isFilled, shownValue } from '@/display/shownValue';
 import { MAPS_HOST } from '@/config/settings';
 import { openLink } from '@/platform/links';
 
