@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import { insertOrder, makeRng, ST } from '../src/db';
-import { formatDate } from '../src/routes';
+import { formatDate } from '../src/replies';
 import { makeFixture, T0, type Fixture } from './helpers';
 
 let f: Fixture;

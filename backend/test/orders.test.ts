@@ -1,9 +1,9 @@
 // Order actions: the accept race over real HTTP, decline, and the ride's status steps.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { issueToken } from '../src/auth';
 import { addOpenOrder } from '../src/db';
 import { listen } from '../src/server';
+import { issueToken } from '../src/sessions';
 import { makeFixture, T0, type Fixture } from './helpers';
 
 let f: Fixture;
