@@ -235,7 +235,14 @@ interface SeedOrder {
 const SEED_ORDERS = [
   { name: 'rider1Delivered40DaysAgo', st: ST.DELIVERED, dboy: 1, age: 40 * DAY, deliveryMinutes: 35 },
   { name: 'rider1Delivered33DaysAgo', st: ST.DELIVERED, dboy: 1, age: 33 * DAY, deliveryMinutes: 28 },
-  { name: 'rider2DeliveredRider1Declined', st: ST.DELIVERED, dboy: 2, age: 9 * DAY, deliveryMinutes: 30, declinedBy: [1] },
+  {
+    name: 'rider2DeliveredRider1Declined',
+    st: ST.DELIVERED,
+    dboy: 2,
+    age: 9 * DAY,
+    deliveryMinutes: 30,
+    declinedBy: [1],
+  },
   { name: 'rider1Delivered3DaysAgo', st: ST.DELIVERED, dboy: 1, age: 3 * DAY, deliveryMinutes: 25 },
   { name: 'rider2Delivered2DaysAgo', st: ST.DELIVERED, dboy: 2, age: 2 * DAY, deliveryMinutes: 40 },
   { name: 'rider1DeliveredYesterday', st: ST.DELIVERED, dboy: 1, age: 26 * HOUR, deliveryMinutes: 30 },
