@@ -3,11 +3,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { HEADER_SIDE_PADDING } from '@/components/HeaderBand';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 
 import type { HistoryTabEntry, HistoryTabKey } from './historyTabs';
 
 const GAP = 6;
+// The scroller reaches out over the header's padding to the screen's edges, so a bar that
+// scrolls slides its buttons out of sight there; above and below, it leaves room for the
+// buttons' focus ring, which it would otherwise clip.
+const EDGE_X = HEADER_SIDE_PADDING;
+const EDGE_Y = 4;
 
 type SubTabButtonProps = {
   tab: HistoryTabEntry;
@@ -65,7 +71,8 @@ type SubTabBarProps = {
 export const SubTabBar = memo(function SubTabBar({ tabs, labels, counts, selected, onSelect }: SubTabBarProps) {
   const [barWidth, setBarWidth] = useState(0);
   const handleLayout = useCallback((event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width), []);
-  const share = tabs.length > 0 ? Math.max(0, (barWidth - GAP * (tabs.length - 1)) / tabs.length) : 0;
+  const room = barWidth - 2 * EDGE_X - GAP * (tabs.length - 1);
+  const share = tabs.length > 0 ? Math.max(0, room / tabs.length) : 0;
   return (
     <ScrollView
       horizontal
@@ -92,8 +99,8 @@ export const SubTabBar = memo(function SubTabBar({ tabs, labels, counts, selecte
 });
 
 const styles = StyleSheet.create({
-  scroller: { marginTop: 16, flexGrow: 0 },
-  track: { flexGrow: 1 },
+  scroller: { flexGrow: 0, marginTop: 16 - EDGE_Y, marginBottom: -EDGE_Y, marginHorizontal: -EDGE_X },
+  track: { flexGrow: 1, paddingVertical: EDGE_Y, paddingHorizontal: EDGE_X },
   bar: { flexGrow: 1, flexDirection: 'row', gap: GAP },
   button: {
     flexGrow: 1,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { HISTORY_TABS, type HistoryTabEntry, type HistoryTabKey } from '../historyTabs';
 import { SubTabBar } from '../SubTabBar';
@@ -24,18 +24,18 @@ async function renderBar(tabs: HistoryTabEntry[], width: number) {
   return onSelect;
 }
 
-const flat = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+const flat = (element: { props: { style?: StyleProp<TextStyle> } }): TextStyle =>
+  StyleSheet.flatten(element.props.style) ?? {};
 
 it('lays five sub-tabs out in equal shares that grow, scrolling sideways rather than cutting a label', async () => {
-  const onSelect = await renderBar(FIVE, 328);
+  const onSelect = await renderBar(FIVE, 368);
   expect(screen.UNSAFE_getByType(ScrollView).props.horizontal).toBe(true);
   const buttons = screen.getAllByRole('tab');
   expect(buttons).toHaveLength(5);
   for (const [index, tab] of FIVE.entries()) {
     const name = COUNTS[tab.key] > 0 ? `${LABELS[tab.key]}, ${COUNTS[tab.key]}` : LABELS[tab.key];
     const button = screen.getByRole('tab', { name });
-    // (328 - 4 gaps of 6) / 5: the button's share, which a longer label may widen.
+    // (368 - 2 edges of 20 - 4 gaps of 6) / 5: the button's share, which a longer label may widen.
     expect(flat(button)).toEqual(expect.objectContaining({ minWidth: 60.8, flexGrow: 1 }));
     expect(flat(button).flex).toBeUndefined();
     const label = screen.getByText(LABELS[tab.key]);
