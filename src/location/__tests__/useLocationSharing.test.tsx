@@ -8,6 +8,7 @@ import { endLocationSharing, reportRiderOnline, sharingState } from '@/location/
 import { useLocationSharing } from '@/location/useLocationSharing';
 import * as announcer from '@/platform/announce';
 import type { GeoPosition, LocationPermission } from '@/platform/locationTypes';
+import { store } from '@/platform/store';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { SharingMark } from '@/screens/home/SharingMark';
 import { renderWithProviders } from '@/test/render';
@@ -176,7 +177,6 @@ it('a failed or refused call writes one debug line and leaves the mark as it was
 });
 
 it("shows the dialog in the rider's language", async () => {
-  const { store } = jest.requireActual<typeof import('@/platform/store')>('@/platform/store');
   await store.setItem('app_lang', 'es');
   renderProbe('undecided');
   await waitFor(() => expect(store.getItem('app_lang')).resolves.toBe('es'));
