@@ -85,6 +85,13 @@ test('online with the location allowed: asked once, the position goes out, dista
     .toBe(true);
   await page.reload();
   await expect(page.getByText('8.9 km').first()).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
+  await page.reload();
+  await expect(page.getByText('جارٍ مشاركة الموقع')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('location-sharing-ar.png') });
+  await page.evaluate(() => localStorage.setItem('app_lang', 'en'));
+  await page.reload();
+  await expect(page.getByText('Sharing location')).toBeVisible();
 
   // Offline: the mark goes and nothing more is sent, however far the rider moves.
   await toggle.click();
