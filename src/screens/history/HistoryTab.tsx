@@ -131,7 +131,7 @@ export default function HistoryTab() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: 22, fontWeight: '700' },
+  title: { color: ROLE_COLORS.onAccent, fontSize: 22, fontWeight: '700' },
   content: { paddingTop: 16, paddingBottom: 24 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
 });
