@@ -1,4 +1,5 @@
 // How the sign-in screen reads a sign-in reply.
+import { isObjectOrList } from '@/api/Delivery/guards';
 import type { LoginReply, SignedInUser } from '@/api/Delivery/types';
 import type { StoredSession } from '@/session/session';
 
@@ -16,7 +17,7 @@ function textForm(value: unknown): string {
 }
 
 function userOf(reply: LoginReply): SignedInUser | null {
-  return typeof reply.user === 'object' && reply.user !== null ? reply.user : null;
+  return isObjectOrList(reply.user) ? reply.user : null;
 }
 
 /**

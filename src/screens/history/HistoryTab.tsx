@@ -19,10 +19,10 @@ import { debugLog } from '@/platform/log';
 import { readRiderId } from '@/session/session';
 
 import {
+  carriesDelivered,
   HISTORY_TAB_BY_KEY,
   HISTORY_TABS,
   historyLists,
-  isHistoryReply,
   perHistoryTab,
   type HistoryTabKey,
 } from './historyTabs';
@@ -44,7 +44,7 @@ export default function HistoryTab() {
       if (!silent) setIsLoading(true);
       try {
         const next = await HomeController.orderHistory(await readRiderId());
-        if (isHistoryReply(next) && isMounted.current) setReply(next);
+        if (carriesDelivered(next) && isMounted.current) setReply(next);
       } catch (error) {
         debugLog('History error:', error);
       } finally {

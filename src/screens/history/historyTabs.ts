@@ -47,7 +47,7 @@ export function historyPayLabel(pay: unknown): string {
 }
 
 /** A reply counts only when it carries `delivered`, whatever its value. */
-export function isHistoryReply(reply: OrderHistoryReply): boolean {
+export function carriesDelivered(reply: OrderHistoryReply): boolean {
   return Object.prototype.hasOwnProperty.call(reply, 'delivered');
 }
 

@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
@@ -25,9 +26,6 @@ function textForm(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return '';
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Expected = { session: string[] } | { toast: string } | { dialog: string };
 

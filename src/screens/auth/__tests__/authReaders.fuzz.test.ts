@@ -3,6 +3,7 @@
 // the recovery id is always a whole number.
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import type { ForgotReply, LoginReply } from '@/api/Delivery/types';
 import { asReply } from '@/api/Delivery/types';
 import { recoveryUserId } from '@/screens/auth/recoveryUserId';
@@ -19,7 +20,7 @@ it(
       fc.property(replies, (reply) => {
         const session = signedInSession(reply);
         const user = reply.user as unknown;
-        const hasUser = typeof user === 'object' && user !== null && !Array.isArray(user);
+        const hasUser = isRecord(user);
         if (session) {
           expect(reply.msg).toBe('done');
           expect(hasUser).toBe(true);

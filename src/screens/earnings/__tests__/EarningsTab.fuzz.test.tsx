@@ -4,6 +4,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { store } from '@/platform/store';
 import EarningsTab from '@/screens/earnings/EarningsTab';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
@@ -15,9 +16,6 @@ import { decoded, earnReply } from '@/test/replies';
 import { AppProviders } from '@/test/render';
 
 jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Summary = Record<string, unknown> | null;
 

@@ -4,6 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { TRANSLATIONS } from '@/config/translations';
 import { store } from '@/platform/store';
 import HistoryTab from '@/screens/history/HistoryTab';
@@ -17,9 +18,6 @@ import { decoded, orderHistoryReply } from '@/test/replies';
 import { AppProviders } from '@/test/render';
 
 jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Every sub-tab of the screen's own table, under its English label.
 const TABS = HISTORY_TABS.map((tab) => ({ key: tab.key, label: TRANSLATIONS.en[tab.label] }));

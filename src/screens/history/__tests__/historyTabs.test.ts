@@ -1,4 +1,4 @@
-import { historyLists, historyPayLabel, isHistoryReply } from '../historyTabs';
+import { carriesDelivered, historyLists, historyPayLabel } from '../historyTabs';
 
 describe('history payment labels', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('history replies', () => {
     [{ running: [{ id: 1 }], declined: [] }, false],
     [{}, false],
   ])('%j counts: %s', (reply, counts) => {
-    expect(isHistoryReply(reply as never)).toBe(counts);
+    expect(carriesDelivered(reply as never)).toBe(counts);
   });
 
   it('gives an empty list for an absent one, and none at all without a reply', () => {

@@ -5,6 +5,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
 import SettingsTab from '@/screens/settings/SettingsTab';
@@ -18,9 +19,6 @@ import { decoded, updateReply, userInfoReply } from '@/test/replies';
 import { AppProviders } from '@/test/render';
 
 jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Profile = { id?: number; name?: string; phone?: string; email?: string } | null;
 
