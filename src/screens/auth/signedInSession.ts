@@ -25,7 +25,7 @@ function userOf(reply: LoginReply): SignedInUser | null {
  * would leave the rider signed in with nothing to send, and one without an id would work as
  * rider 0 (and be signed out at the next start), so both count as refused too.
  */
-export function signedInSession(reply: LoginReply): StoredSession | null {
+export function signedInSessionOf(reply: LoginReply): StoredSession | null {
   const user = userOf(reply);
   if (reply.msg !== 'done' || !user) return null;
   const token = textForm(user.api_auth);

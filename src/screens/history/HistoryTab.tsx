@@ -22,7 +22,7 @@ import {
   carriesDelivered,
   HISTORY_TAB_BY_KEY,
   HISTORY_TABS,
-  historyLists,
+  historyListsOf,
   perHistoryTab,
   type HistoryTabKey,
 } from './historyTabs';
@@ -68,7 +68,7 @@ export default function HistoryTab() {
     loadHistory(true);
   }, [loadHistory]);
 
-  const lists = useMemo(() => historyLists(reply), [reply]);
+  const lists = useMemo(() => historyListsOf(reply), [reply]);
   const counts = useMemo(() => perHistoryTab((entry) => lists[entry.key].length), [lists]);
   const labels = useMemo(() => perHistoryTab((entry) => t(entry.label) ?? ''), [t]);
   const tab = HISTORY_TAB_BY_KEY[selected];

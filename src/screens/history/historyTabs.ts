@@ -54,6 +54,6 @@ export function carriesDelivered(reply: OrderHistoryReply): boolean {
 export type HistoryLists = Record<HistoryTabKey, HistoryOrder[]>;
 
 /** The lists of the held reply, one per sub-tab; an absent list (or none held) is empty. */
-export function historyLists(reply: OrderHistoryReply | null): HistoryLists {
+export function historyListsOf(reply: OrderHistoryReply | null): HistoryLists {
   return perHistoryTab((tab) => recordsOf<HistoryOrder>(reply?.[tab.key]));
 }

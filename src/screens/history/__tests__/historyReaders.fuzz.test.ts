@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { isRecord } from '@/api/Delivery/guards';
 import { asReply, type OrderHistoryReply } from '@/api/Delivery/types';
-import { carriesDelivered, HISTORY_TABS, historyLists, historyPayLabel } from '@/screens/history/historyTabs';
+import { carriesDelivered, HISTORY_TABS, historyListsOf, historyPayLabel } from '@/screens/history/historyTabs';
 import { hostileNumber, wrongValue } from '@/test/arbitraries';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { decoded, orderHistoryReply } from '@/test/replies';
@@ -16,7 +16,7 @@ it(
       fc.property(decoded(orderHistoryReply), (value) => {
         const reply = asReply<OrderHistoryReply>(value);
         expect(carriesDelivered(reply)).toBe(Object.prototype.hasOwnProperty.call(reply, 'delivered'));
-        const lists = historyLists(carriesDelivered(reply) ? reply : null);
+        const lists = historyListsOf(carriesDelivered(reply) ? reply : null);
         for (const { key } of HISTORY_TABS) {
           const given: unknown = carriesDelivered(reply) ? reply[key] : undefined;
           expect(lists[key]).toEqual(Array.isArray(given) ? given.filter(isRecord) : []);

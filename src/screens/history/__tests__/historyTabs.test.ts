@@ -1,4 +1,4 @@
-import { carriesDelivered, historyLists, historyPayLabel } from '../historyTabs';
+import { carriesDelivered, historyListsOf, historyPayLabel } from '../historyTabs';
 
 describe('history payment labels', () => {
   it.each([
@@ -29,11 +29,11 @@ describe('history replies', () => {
   });
 
   it('gives an empty list for an absent one, and none at all without a reply', () => {
-    expect(historyLists({ delivered: [{ id: 1 }], declined: null as never })).toEqual({
+    expect(historyListsOf({ delivered: [{ id: 1 }], declined: null as never })).toEqual({
       delivered: [{ id: 1 }],
       running: [],
       declined: [],
     });
-    expect(historyLists(null)).toEqual({ delivered: [], running: [], declined: [] });
+    expect(historyListsOf(null)).toEqual({ delivered: [], running: [], declined: [] });
   });
 });
