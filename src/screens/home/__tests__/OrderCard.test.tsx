@@ -111,7 +111,7 @@ describe('the card kept between redraws', () => {
     const card = (changed: Partial<typeof actions>) => (
       <OrderCard order={order} dboyId={0} isDark={false} actionLoading={null} {...actions} {...changed} />
     );
-    const view = renderWithProviders(card({}));
+    const view = renderScreen(card({}));
     await screen.findByText('#42');
     const latest = jest.fn();
     view.rerender(card({ [action]: latest }));
