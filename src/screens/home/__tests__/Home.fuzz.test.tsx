@@ -17,14 +17,12 @@ import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { pullToRefresh, QUICK, waitIdle, watchConsoleErrors } from '@/test/fuzzScreen';
 import { expectedOutcome, httpReply } from '@/test/httpReplies';
 import { acceptReply, decoded, FUZZ_RIDER_ID, homepageReply } from '@/test/replies';
+import { isRecord } from '@/api/Delivery/guards';
 import { wrongValue } from '@/test/arbitraries';
 import { renderScreen } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Board = { status: Record<string, unknown> | null; available: unknown[]; own: unknown[]; signedOut: boolean };
 
