@@ -14,7 +14,7 @@ const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
 const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again tomorrow.';
 const TOO_MANY_WRONG_PASSWORDS = 'Too many wrong passwords. Please try again later.';
 
-/** A hash of the request's caller, or null when the server is too busy to run it now. */
+/** Runs a hash in one of the caller's slots; null when the server is too busy to run it now. */
 async function inSlot<T>(s: Services, c: Ctx, job: () => Promise<T>): Promise<{ value: T } | null> {
   try {
     return { value: await s.hashSlots.run(callerAddress(c), job) };
