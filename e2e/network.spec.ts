@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { openSignedIn, orderCard } from './support/board';
 import { DEMO_PASSWORD, expect, test } from './support/fixtures';
-import { HTTP_TIMEOUT_MS, passAll, setFault, SLOW_MS, spinners, spinnerStats, watchSpinners } from './support/network';
+import { passAll, HTTP_TIMEOUT_MS, setFault, SLOW_MS, spinners, spinnerStats, watchSpinners } from './support/network';
 import { SEED_ORDER } from './support/seed';
 
 async function signIn(page: Page, email = 'rider1@demo.test', password = DEMO_PASSWORD) {

@@ -19,10 +19,10 @@ import { debugLog } from '@/platform/log';
 import { readRiderId } from '@/session/session';
 
 import {
+  carriesDelivered,
   HISTORY_TAB_BY_KEY,
   HISTORY_TABS,
-  historyLists,
-  isHistoryReply,
+  historyListsOf,
   perHistoryTab,
   type HistoryTabKey,
 } from './historyTabs';
@@ -44,7 +44,7 @@ export default function HistoryTab() {
       if (!silent) setIsLoading(true);
       try {
         const next = await HomeController.orderHistory(await readRiderId());
-        if (isHistoryReply(next) && isMounted.current) setReply(next);
+        if (carriesDelivered(next) && isMounted.current) setReply(next);
       } catch (error) {
         debugLog('History error:', error);
       } finally {
@@ -68,7 +68,7 @@ export default function HistoryTab() {
     loadHistory(true);
   }, [loadHistory]);
 
-  const lists = useMemo(() => historyLists(reply), [reply]);
+  const lists = useMemo(() => historyListsOf(reply), [reply]);
   const counts = useMemo(() => perHistoryTab((entry) => lists[entry.key].length), [lists]);
   const labels = useMemo(() => perHistoryTab((entry) => t(entry.label) ?? ''), [t]);
   const tab = HISTORY_TAB_BY_KEY[selected];
@@ -131,7 +131,7 @@ export default function HistoryTab() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: 22, fontWeight: '700' },
+  title: { color: ROLE_COLORS.onAccent, fontSize: 22, fontWeight: '700' },
   content: { paddingTop: 16, paddingBottom: 24 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -49,7 +49,9 @@ const SubTabButton = memo(function SubTabButton({
       </Text>
       {count > 0 ? (
         <View style={[styles.bubble, { backgroundColor: isSelected ? COLORS.primary : ROLE_COLORS.onAccentFaint }]}>
-          <Text style={[styles.bubbleText, { color: isSelected ? '#fff' : 'rgba(255,255,255,0.95)' }]}>{count}</Text>
+          <Text style={[styles.bubbleText, { color: isSelected ? ROLE_COLORS.onAccent : ROLE_COLORS.onAccentBright }]}>
+            {count}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 999,
   },
-  selected: { backgroundColor: '#fff' },
+  selected: { backgroundColor: ROLE_COLORS.onAccent },
   // Never shrinks below its text: the bar scrolls instead.
   label: { fontSize: 12, fontWeight: '500', flexShrink: 0 },
   bold: { fontWeight: '700' },
