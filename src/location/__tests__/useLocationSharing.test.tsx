@@ -11,7 +11,7 @@ import type { GeoPosition, LocationPermission } from '@/platform/locationTypes';
 import { store } from '@/platform/store';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { SharingMark } from '@/screens/home/SharingMark';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 const mockLocation = {
   canOpenSettings: true,
@@ -38,7 +38,7 @@ function Probe() {
 
 function renderProbe(permission: LocationPermission) {
   mockLocation.permission.mockResolvedValue(permission);
-  return renderWithProviders(<Probe />);
+  return renderScreen(<Probe />);
 }
 
 const goOnline = () => act(() => reportRiderOnline(7, true));
