@@ -40,10 +40,16 @@ export function useLocationSharing(): void {
       onFailure: logFailure,
       onRunningChange(isRunning) {
         stopWatching?.();
-        stopWatching = isRunning ? location.watchPosition((position) => sender.offer(position), logFailure) : null;
+        stopWatching = isRunning ? location.watchPosition((position) => sender.offer(position), onWatchError) : null;
         reportSharing(isRunning);
       },
     });
+
+    /** A watch that fails may mean the permission was taken back meanwhile: then sharing stops. */
+    function onWatchError(error: unknown) {
+      logFailure(error);
+      void checkPermission(false);
+    }
 
     async function askSystem() {
       try {

@@ -186,3 +186,14 @@ it("shows the dialog in the rider's language", async () => {
   expect(screen.getByRole('button', { name: 'Ahora no' })).toBeTruthy();
   await store.removeItems(['app_lang']);
 });
+
+it('stops when the watch fails because the permission was taken back', async () => {
+  renderProbe('granted');
+  await goOnline();
+  await waitFor(() => expect(mockLocation.watchPosition).toHaveBeenCalledTimes(1));
+  mockLocation.permission.mockResolvedValue('refused');
+  const onError = mockLocation.watchPosition.mock.calls[0][1];
+  await act(async () => onError(new Error('User denied Geolocation')));
+  expect(stopWatch).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Sharing location')).toBeNull();
+});
