@@ -1,8 +1,11 @@
 // Sharing the rider's position while online, with the browser's geolocation allowed and refused.
-import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 
 import { openSignedIn } from './support/board';
-import { expect, test } from './support/fixtures';
+import { API_BASE_URL, expect, test } from './support/fixtures';
+
+// The browser has not been asked yet: nothing granted.
+test.use({ permissions: [] });
 
 // The demo store stands at 40.7306, -73.9866; these points lie due north of it, farther than any
 // customer, so their store distance appears nowhere else on a card.
@@ -26,15 +29,18 @@ function recordLocationCalls(page: Page): LocationCall[] {
   return calls;
 }
 
-/** The online switch, turned off first when an earlier journey left the rider online. */
-async function offlineSwitch(page: Page): Promise<Locator> {
+/**
+ * Signs the rider in with the rider offline, whatever an earlier journey left: a board that finds
+ * the rider online would ask at once.
+ */
+async function openOffline(page: Page, request: APIRequestContext, email: string) {
+  const rider = await openSignedIn(page, request, email);
+  await request.get(`${API_BASE_URL}dboy/setStatus?id=${rider.id}&online=0&lat=0&lng=0&token=${rider.api_auth}`);
+  await page.reload();
   const toggle = page.getByRole('switch');
   await expect(toggle).toBeEnabled();
-  if (await toggle.isChecked()) {
-    await toggle.click();
-    await expect(toggle).not.toBeChecked();
-  }
-  return toggle;
+  await expect(toggle).not.toBeChecked();
+  return { rider, toggle };
 }
 
 async function allowInBrowser(context: BrowserContext, page: Page) {
@@ -49,8 +55,7 @@ test('online with the location allowed: asked once, the position goes out, dista
   test.setTimeout(120_000);
   const calls = recordLocationCalls(page);
   await context.setGeolocation(NORTH_5_6_KM);
-  const rider = await openSignedIn(page, request, 'rider1@demo.test');
-  const toggle = await offlineSwitch(page);
+  const { rider, toggle } = await openOffline(page, request, 'rider1@demo.test');
 
   await toggle.click();
   await expect(toggle).toBeChecked();
@@ -111,10 +116,9 @@ test('online with the location refused: no position goes out, and the board work
   request,
 }, testInfo) => {
   const calls = recordLocationCalls(page);
-  await openSignedIn(page, request, 'rider1@demo.test');
+  await page.goto('/auth/Login');
   await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
-  await page.reload();
-  const toggle = await offlineSwitch(page);
+  const { toggle } = await openOffline(page, request, 'rider1@demo.test');
 
   await toggle.click();
   await expect(toggle).toBeChecked();
