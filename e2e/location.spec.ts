@@ -4,8 +4,10 @@ import type { APIRequestContext, BrowserContext, Page, Request } from '@playwrig
 import { openSignedIn } from './support/board';
 import { API_BASE_URL, expect, test } from './support/fixtures';
 
-// The browser has not been asked yet: nothing granted.
-test.use({ permissions: [] });
+// The browser has not been asked yet: nothing granted, unlike the other journeys.
+test.beforeEach(async ({ context }) => {
+  await context.clearPermissions();
+});
 
 // The demo store stands at 40.7306, -73.9866; these points lie due north of it, farther than any
 // customer, so their store distance appears nowhere else on a card.
