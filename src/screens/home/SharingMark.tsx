@@ -22,7 +22,7 @@ export function SharingMark() {
   if (!isSharing) return null;
   return (
     <View role="status" style={styles.mark}>
-      <MaterialIcons name="my-location" size={13} color={ROLE_COLORS.onAccentSoft} />
+      <MaterialIcons name="my-location" size={13} color={ROLE_COLORS.onAccentBright} />
       <Text style={styles.text}>{label}</Text>
     </View>
   );
@@ -30,5 +30,5 @@ export function SharingMark() {
 
 const styles = StyleSheet.create({
   mark: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 4 },
-  text: { color: ROLE_COLORS.onAccentSoft, fontSize: 12, fontWeight: '600' },
+  text: { color: ROLE_COLORS.onAccentBright, fontSize: 12, fontWeight: '600' },
 });
