@@ -35,7 +35,8 @@ export interface AppOptions {
 export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   const rawLog = options.log ?? console.log;
   const log = (line: string) => rawLog(redact(line));
-  const mailbox = options.mailbox ?? new DevMailbox(log);
+  // Recovery codes reach the log only in dev mode; otherwise it notes that a mail went out.
+  const mailbox = options.mailbox ?? new DevMailbox(log, { logsText: options.dev ?? false });
   const webOrigins = new Set(options.webOrigins ?? []);
   const services: Services = {
     db,
