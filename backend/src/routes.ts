@@ -66,9 +66,11 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     await next();
   });
   // Replies carry tokens' riders' data and their addresses carry tokens: no cache may keep them.
+  // Set on the context before the reply is made, so that every reply made from it carries it,
+  // refusals and errors included; a header added to `c.res` afterwards never reaches the socket.
   app.use('/api/*', async (c, next) => {
+    c.header('Cache-Control', 'no-store');
     await next();
-    c.res.headers.set('Cache-Control', 'no-store');
   });
   app.use(
     '/api/*',
