@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { devRoutes } from './devRoutes';
 import { historyRoutes } from './history';
 import { BadInput } from './input';
+import { jsonOnly, NOT_JSON } from './jsonOnly';
 import { DEFAULT_LIMITS, Throttle, type Limits } from './limits';
 import { redact } from './logging';
 import { DevMailbox } from './mailbox';
@@ -78,6 +79,18 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       maxSize: options.maxBodyBytes ?? 64 * 1024,
       onError: (c) => c.json({ ...c.get('refusal'), msg: 'error', error: 'Request body too large' }, 413),
     }),
+  );
+
+  // JSON endpoints accept JSON only; sign-in answers in its own refusal shape (`msg` is shown).
+  for (const path of ['/api/dboy/forgot', '/api/dboy/updatePassword', '/api/dboy/updateLocation']) {
+    app.use(
+      path,
+      jsonOnly((c) => refuse(c, 415, NOT_JSON)),
+    );
+  }
+  app.use(
+    '/api/dboy/login',
+    jsonOnly((c) => c.json({ msg: NOT_JSON }, 415)),
   );
 
   app.onError((err, c) => {
