@@ -1,5 +1,5 @@
-// There is no mail server: a "sent" mail is kept here, latest per address, so that a developer
-// (or a test) can read it, and the log notes it. Only in dev mode does the log line carry the
+// There is no mail server: a "sent" mail is kept here, the last few per address, so that a
+// developer (or a test) can read it, and the log notes it. Only in dev mode does the log line carry the
 // mail's text, recovery code included; otherwise it says that a mail went out, not what it held.
 
 export interface Mail {
@@ -16,8 +16,11 @@ export interface MailboxOptions {
   logsText?: boolean;
 }
 
+/** Mails kept per address, newest first; older ones are dropped. */
+export const MAILS_KEPT = 10;
+
 export class DevMailbox {
-  private readonly latest = new Map<string, Mail>();
+  private readonly byAddress = new Map<string, Mail[]>();
   private readonly logsText: boolean;
 
   constructor(
@@ -28,11 +31,17 @@ export class DevMailbox {
   }
 
   send(mail: Mail): void {
-    this.latest.set(mail.to.toLowerCase(), mail);
+    const address = mail.to.toLowerCase();
+    this.byAddress.set(address, [mail, ...(this.byAddress.get(address) ?? [])].slice(0, MAILS_KEPT));
     this.log(`[mail] to ${mail.to}: ${mail.subject}${this.logsText ? `: ${mail.text}` : ' (sent)'}`);
   }
 
+  /** The mails to an address, newest first. */
+  recentFor(email: string): readonly Mail[] {
+    return this.byAddress.get(email.trim().toLowerCase()) ?? [];
+  }
+
   latestFor(email: string): Mail | undefined {
-    return this.latest.get(email.trim().toLowerCase());
+    return this.recentFor(email)[0];
   }
 }

@@ -1,7 +1,9 @@
-// What the log says of a recovery mail: its code only in dev mode.
+// The dev mailbox: what it keeps, and what the log says of a recovery mail (its code only in
+// dev mode).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openDatabase, seed } from '../src/db';
+import { DevMailbox, MAILS_KEPT } from '../src/mailbox';
 import { createApp } from '../src/routes';
 import { LOOPBACK, PASSWORD, T0 } from './helpers';
 
@@ -40,4 +42,17 @@ test('in dev mode the log carries the mail, code included, as the mailbox does',
     lines.some((line) => line.startsWith('[mail] to rider2@demo.test') && line.includes(`Your code is ${code}`)),
     lines.join('\n'),
   );
+});
+
+test('the mailbox keeps the last few mails per address, newest first, whatever the case of the address', () => {
+  const box = new DevMailbox(() => {});
+  for (let i = 0; i < MAILS_KEPT + 3; i++) {
+    box.send({ to: i % 2 ? 'Rider2@demo.test' : 'rider2@demo.test', subject: `mail ${i}`, text: '', sentAt: i });
+  }
+  const kept = box.recentFor(' RIDER2@demo.test ').map((mail) => mail.subject);
+  assert.equal(kept.length, MAILS_KEPT);
+  assert.equal(kept[0], `mail ${MAILS_KEPT + 2}`);
+  assert.equal(kept.at(-1), 'mail 3');
+  assert.equal(box.latestFor('rider2@demo.test')?.subject, kept[0]);
+  assert.deepEqual(box.recentFor('nobody@demo.test'), []);
 });
