@@ -5,7 +5,6 @@ import * as Haptics from 'expo-haptics';
 import type { AlertCue } from './alertCueTypes';
 import { debugLog } from './log';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const CHIME = require('../../assets/sounds/new-order.wav') as number;
 
 /** Made at the first cue and kept: the chime is short and plays again from its start. */
