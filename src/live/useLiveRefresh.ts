@@ -17,9 +17,11 @@ type LiveRefreshOptions = {
   reload: () => void;
   /** Seconds between timed reloads; 0 (the default) for none. */
   pollSeconds?: number;
+  /** Where else reload requests come from (a push notification for the board). */
+  reloadOn?: (listener: () => void) => () => void;
 };
 
-export function useLiveRefresh({ turns, reload, pollSeconds = 0 }: LiveRefreshOptions): void {
+export function useLiveRefresh({ turns, reload, pollSeconds = 0, reloadOn }: LiveRefreshOptions): void {
   const isFocused = useIsFocused();
   const [isForeground, setIsForeground] = useState(foreground.isForeground);
   const reloadRef = useRef(reload);
@@ -40,11 +42,13 @@ export function useLiveRefresh({ turns, reload, pollSeconds = 0 }: LiveRefreshOp
     const stopForeground = foreground.watchForeground((isShown) => {
       if (isShown) reloadRef.current();
     });
+    const stopRequests = reloadOn?.(() => reloadRef.current());
     return () => {
       stopNetwork();
       stopForeground();
+      stopRequests?.();
     };
-  }, [isFocused]);
+  }, [isFocused, reloadOn]);
 
   // The timer: armed whenever no load is under way, so ticks never overlap a load.
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The order board: the rider's status and online switch, the orders nobody has taken yet and the
 // rider's own deliveries, with accept, decline, start ride and delivered.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
@@ -10,10 +10,20 @@ import { shownValue } from '@/display/shownValue';
 import type { Order, RiderStatus } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { TabPage } from '@/components/TabPage';
+import { Toast } from '@/components/Toast';
+import { BOARD_REFRESH_S } from '@/config/settings';
+import { useExtraText } from '@/hooks/useExtraText';
+import { useToast } from '@/hooks/useToast';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { countNewOrders } from '@/live/newOrders';
+import { onBoardReload } from '@/live/reloadSignal';
+import { useLiveRefresh } from '@/live/useLiveRefresh';
+import { useLoadTurns } from '@/live/useLoadTurns';
+import { alertCue } from '@/platform/alertCue';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
@@ -26,13 +36,16 @@ import { riderStatusOf } from './riderStatus';
 import { SectionHead } from './SectionHead';
 import { splitOrders } from './splitOrders';
 
-type BusyId = Order['id'] | null;
+const NO_BUSY_ORDERS: ReadonlySet<Order['id']> = new Set();
 
 export default function Home() {
   const router = useRouter();
   const { t } = useLanguage();
   const isDark = useIsDark();
   const isMounted = useMountedRef();
+  const x = useExtraText();
+  const { toast, showToast } = useToast();
+  const turns = useLoadTurns();
 
   const [status, setStatus] = useState<RiderStatus | null>(null);
   const [riderId, setRiderId] = useState(0);
@@ -41,7 +54,8 @@ export default function Home() {
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isSwitchPending, setIsSwitchPending] = useState(false);
-  const [busyId, setBusyId] = useState<BusyId>(null);
+  /** Every order whose action is under way: each card is busy on its own. */
+  const [busyIds, setBusyIds] = useState(NO_BUSY_ORDERS);
 
   // Mirrors of the state, read by the stable callbacks below so that cards keep their props.
   const statusRef = useRef<RiderStatus | null>(null);
@@ -49,11 +63,28 @@ export default function Home() {
   const switchPendingRef = useRef(false);
   /** Orders whose action is under way: a second tap on one of them does nothing. */
   const actingOn = useRef(new Set<Order['id']>());
+  /** The available orders on screen, to tell which orders a reload brings anew. */
+  const availableRef = useRef<Order[]>([]);
+
+  // The toast's words in the current language, read by the loader without making it change with
+  // the language (a new loader would run the focus load again).
+  const announceRef = useRef((count: number) => showToast(count === 1 ? x('new_order') : x('new_orders', { count })));
+  useEffect(() => {
+    announceRef.current = (count) => showToast(count === 1 ? x('new_order') : x('new_orders', { count }));
+  }, [showToast, x]);
 
   const isOnline = status?.online === 1;
 
+  /**
+   * Loads the board. Loads may overlap; only the newest one started shows its reply, and none
+   * whose reply a confirmed change (the switch, an order action) has made stale. Its end clears
+   * the spinner and the refresh indicator.
+   */
   const loadBoard = useCallback(
     async (silent = false) => {
+      const turn = turns.begin();
+      let hasReply = false;
+      let hasFailed = false;
       if (!silent) setIsLoading(true);
       try {
         const token = await readToken();
@@ -66,28 +97,42 @@ export default function Home() {
         riderIdRef.current = id;
         setRiderId(id);
         const reply = await HomeController.homepage({ dboy_id: id, lat: 0, lng: 0 });
+        hasReply = true;
         if (reply.error === 'Unauthorized') {
+          // A refusal that lands after the board has gone, or after the rider signed out (and
+          // perhaps in again), belongs to a session that is over: it signs nobody out.
+          if (!isMounted.current || (await readToken()) !== token || !isMounted.current) return;
           await signOut();
           if (isMounted.current) router.replace('/auth/Login');
           return;
         }
+        if (!isMounted.current || !turn.isCurrent()) return;
         const record = riderStatusOf(reply.dboy);
-        if (!record || !isMounted.current) return;
+        if (!record) return;
         statusRef.current = record;
         setStatus(record);
         const split = splitOrders(reply.data ?? [], id);
+        // A reload brings news; the first load after focus only shows the board.
+        const fresh = silent ? countNewOrders(availableRef.current, split.available) : 0;
+        availableRef.current = split.available;
         setAvailable(split.available);
         setOwn(split.own);
+        if (fresh > 0) {
+          announceRef.current(fresh);
+          alertCue.newOrderCue();
+        }
       } catch (error) {
+        hasFailed = !hasReply;
         debugLog('Home error:', error);
       } finally {
-        if (isMounted.current) {
+        if (isMounted.current && turn.isNewest()) {
           setIsLoading(false);
           setIsRefreshing(false);
         }
+        turn.end(hasFailed);
       }
     },
-    [isMounted, router],
+    [isMounted, router, turns],
   );
 
   useFocusEffect(
@@ -101,6 +146,9 @@ export default function Home() {
     void loadBoard(true);
   }, [loadBoard]);
 
+  const reloadSilently = useCallback(() => void loadBoard(true), [loadBoard]);
+  useLiveRefresh({ turns, reload: reloadSilently, pollSeconds: BOARD_REFRESH_S, reloadOn: onBoardReload });
+
   const handleToggleOnline = useCallback(async () => {
     const record = statusRef.current;
     if (!record || switchPendingRef.current) return;
@@ -109,6 +157,8 @@ export default function Home() {
     setIsSwitchPending(true);
     try {
       await HomeController.setStatus(record.id, online, 0, 0);
+      // Loads started before the switch may carry the old status: they no longer show.
+      turns.invalidate();
       if (isMounted.current) {
         const changed = { ...(statusRef.current ?? record), online };
         statusRef.current = changed;
@@ -120,28 +170,31 @@ export default function Home() {
       switchPendingRef.current = false;
       if (isMounted.current) setIsSwitchPending(false);
     }
-  }, [isMounted]);
+  }, [isMounted, turns]);
 
   /**
-   * Runs one order action: the order becomes the busy order, the call runs, then (unless it
-   * failed) the board reloads silently; the busy order clears only after that reload.
+   * Runs one order action: the order becomes busy, the call runs, then (unless it failed) the
+   * board reloads silently; the order stops being busy only once the board shows a reply from
+   * after its call (its own reload's, or a newer load's that took its place).
    */
   const runAction = useCallback(
     async (order: Order, call: () => Promise<void>, failure: string) => {
       if (actingOn.current.has(order.id)) return;
       actingOn.current.add(order.id);
-      setBusyId(order.id);
+      setBusyIds(new Set(actingOn.current));
       try {
         await call();
+        turns.invalidate();
         await loadBoard(true);
+        await turns.newestEnded();
       } catch {
         if (isMounted.current) showAlert(t('error') ?? 'Error', failure);
       } finally {
         actingOn.current.delete(order.id);
-        if (isMounted.current) setBusyId(null);
+        if (isMounted.current) setBusyIds(new Set(actingOn.current));
       }
     },
-    [isMounted, loadBoard, t],
+    [isMounted, loadBoard, t, turns],
   );
 
   const handleAccept = useCallback(
@@ -231,7 +284,7 @@ export default function Home() {
           order={item.data}
           dboyId={riderId}
           isDark={isDark}
-          actionLoading={busyId}
+          actionLoading={busyIds.has(item.data.id) ? item.data.id : null}
           onAccept={handleAccept}
           onDecline={handleDecline}
           onStartRide={handleStartRide}
@@ -239,7 +292,7 @@ export default function Home() {
         />
       );
     },
-    [busyId, handleAccept, handleDecline, handleDelivered, handleStartRide, isDark, riderId],
+    [busyIds, handleAccept, handleDecline, handleDelivered, handleStartRide, isDark, riderId],
   );
 
   return (
@@ -252,6 +305,7 @@ export default function Home() {
         ownCount={own.length}
         onToggleOnline={handleToggleOnline}
       />
+      <OfflineBanner />
       <FlatList
         data={entries}
         keyExtractor={entryKey}
@@ -263,6 +317,7 @@ export default function Home() {
         contentContainerStyle={styles.content}
         refreshControl={<AccentRefresh refreshing={isRefreshing} onRefresh={handleRefresh} />}
       />
+      <Toast toast={toast} />
     </TabPage>
   );
 }
