@@ -22,3 +22,14 @@ it('tells only the changes in and out of "active", until stopped', () => {
   stop();
   expect(remove).toHaveBeenCalled();
 });
+
+it.each([
+  ['active', true],
+  ['unknown', true],
+  [undefined, true],
+  ['inactive', false],
+  ['background', false],
+])('AppState %p at the start counts as shown: %p', (state, isShown) => {
+  Object.defineProperty(AppState, 'currentState', { configurable: true, value: state });
+  expect(foreground.isForeground()).toBe(isShown);
+});
