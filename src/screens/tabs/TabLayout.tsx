@@ -13,6 +13,7 @@ import { useLanguage } from '@/context/LanguageContext';
 
 import { TabBarButton } from './TabBarButton';
 import { useSessionCheck } from '@/hooks/useSessionCheck';
+import { usePushToBoard } from '@/live/usePushToBoard';
 
 function tabIcon(name: GlyphName, size: number) {
   return function TabIcon({ color }: { color: ColorValue }) {
@@ -33,6 +34,7 @@ export default function TabLayout() {
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const { bottom } = useSafeAreaInsets();
+  usePushToBoard(session === 'signed-in');
 
   const screenOptions = useMemo(
     () => ({
