@@ -1,6 +1,6 @@
 // Demo backend for the rider app.  Run: npx tsx backend/src/main.ts [options]
 import { parseArgs } from 'node:util';
-import { DEFAULT_SCRYPT_LOG2N, setScryptCost, verifyPasswordSync } from './auth';
+import { DEFAULT_SCRYPT_LOG2N, setScryptCost, verifyPasswordSync } from './passwords';
 import { addOpenOrder, DEFAULT_DB_PATH, DEMO_RIDERS, isSeeded, openDatabase, seed } from './db';
 import { limitsFromEnv } from './limits';
 import { createApp } from './routes';

@@ -1,9 +1,10 @@
 // Shared set-up: a seeded in-memory database, the app on a movable clock, and small request helpers.
-import { issueToken, setScryptCost } from '../src/auth';
 import { openDatabase, seed, type Db } from '../src/db';
 import { DevMailbox } from '../src/mailbox';
+import { setScryptCost } from '../src/passwords';
 import type { Limits } from '../src/limits';
 import { createApp, type AppOptions } from '../src/routes';
+import { issueToken } from '../src/sessions';
 
 export const PASSWORD = 'demo1234';
 

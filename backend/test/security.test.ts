@@ -2,16 +2,11 @@
 import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import {
-  CODE_MAX_ATTEMPTS,
-  DEFAULT_SCRYPT_LOG2N,
-  DEFAULT_SESSION_LIFETIME,
-  hashPassword,
-  setScryptCost,
-  verifyPassword,
-} from '../src/auth';
 import { DEFAULT_LIMITS } from '../src/limits';
 import { redact } from '../src/logging';
+import { DEFAULT_SCRYPT_LOG2N, hashPassword, setScryptCost, verifyPassword } from '../src/passwords';
+import { CODE_MAX_ATTEMPTS } from '../src/recoveryCodes';
+import { DEFAULT_SESSION_LIFETIME } from '../src/sessions';
 import { makeFixture, PASSWORD, snapshot, type Fixture } from './helpers';
 
 const MIN = 60_000;

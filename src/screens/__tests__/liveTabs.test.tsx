@@ -10,7 +10,7 @@ import EarningsTab from '@/screens/earnings/EarningsTab';
 import HistoryTab from '@/screens/history/HistoryTab';
 import { deferred } from '@/test/boardFixtures';
 import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -50,7 +50,7 @@ async function open(testCase: Case) {
     later.push(reply);
     return reply.promise;
   });
-  renderRoute({ index: testCase.screen });
+  renderScreen({ index: testCase.screen });
   await screen.findByText('first');
   const answer = async (n: number, marker: string) => {
     await waitFor(() => expect(later.length).toBeGreaterThanOrEqual(n));

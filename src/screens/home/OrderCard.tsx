@@ -28,9 +28,9 @@ export type OrderCardProps = OrderActions & {
 /** The outlined button's text, and the filled buttons' white text on their grounds. */
 const TONES: Readonly<Record<ButtonTone, { color: string; ground?: string }>> = {
   danger: { color: ROLE_COLORS.danger },
-  accent: { color: '#fff', ground: COLORS.primary },
-  ride: { color: '#fff', ground: ROLE_COLORS.ride },
-  success: { color: '#fff', ground: ROLE_COLORS.success },
+  accent: { color: ROLE_COLORS.onAccent, ground: COLORS.primary },
+  ride: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.ride },
+  success: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.success },
 };
 
 type ActionButtonProps = {

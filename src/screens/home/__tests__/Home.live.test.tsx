@@ -13,7 +13,7 @@ import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';
 import { deferred, makeOrder, mockBackend, RIDER, type Endpoints } from '@/test/boardFixtures';
 import { jsonReply, type FetchReply } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -46,7 +46,7 @@ async function renderBoard(endpoints: Endpoints = {}, first: object = OPEN) {
     },
     ...endpoints,
   });
-  renderRoute({ index: Home, other: OtherTab });
+  renderScreen({ index: Home, other: OtherTab });
   await screen.findByText('Available Orders');
   const answer = async (n: number, reply: object) => {
     await waitFor(() => expect(later.length).toBeGreaterThanOrEqual(n));

@@ -8,7 +8,7 @@ import { onBoardReload } from '@/live/reloadSignal';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
 import TabLayout from '@/screens/tabs/TabLayout';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 const routes = {
   '(tabs)/_layout': TabLayout,
@@ -46,7 +46,7 @@ async function signIn() {
 
 it('a tap on a notification opens the board from the history tab and asks for a reload; the log line stays', async () => {
   await signIn();
-  const tree = renderRoute(routes, '/history');
+  const tree = renderScreen(routes, { url: '/history' });
   expect(await screen.findByText('history screen')).toBeTruthy();
   act(() => client.click!({ notification: { notificationId: 'n-1' } }));
   expect(await screen.findByText('board screen')).toBeTruthy();
@@ -57,7 +57,7 @@ it('a tap on a notification opens the board from the history tab and asks for a 
 
 it('a notification received in the foreground asks the board to reload and leaves the tab shown', async () => {
   await signIn();
-  renderRoute(routes, '/earnings');
+  renderScreen(routes, { url: '/earnings' });
   expect(await screen.findByText('earnings screen')).toBeTruthy();
   act(() => client.foreground!({}));
   expect(reloads).toBe(1);
@@ -65,7 +65,7 @@ it('a notification received in the foreground asks the board to reload and leave
 });
 
 it('signed out, a tap leaves the app where the gate sent it', async () => {
-  const tree = renderRoute(routes, '/earnings');
+  const tree = renderScreen(routes, { url: '/earnings' });
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
   act(() => client.click!({ notification: { notificationId: 'n-2' } }));
   expect(tree.getPathname()).toBe('/auth/Login');

@@ -1,0 +1,144 @@
+// The rider's account: userInfo, updateInfo, login, forgot and updatePassword.
+import { Hono } from 'hono';
+import { callerAddress, jsonBody, refusalShape, refuse, UPDATE, type AppEnv } from './context';
+import { BadInput, EMAIL, idParam, parseJsonObject, PHONE, textField } from './input';
+import { CODE_FAILURE_WINDOW_MS } from './limits';
+import { hashPassword, needsRehash, verifyPassword } from './passwords';
+import { CODE_TTL_MS, consumeRecoveryCode, createRecoveryCode } from './recoveryCodes';
+import { actingAs, type Services } from './services';
+import { issueToken, revokeSessions } from './sessions';
+
+const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
+const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again tomorrow.';
+
+export function accountRoutes(s: Services): Hono<AppEnv> {
+  const { db, q, now, limits, throttle, mailbox } = s;
+  const routes = new Hono<AppEnv>();
+
+  const codesLocked = (account: string) =>
+    throttle.isOver('code-account', account, now(), CODE_FAILURE_WINDOW_MS, limits.codeFailuresPerDay);
+
+  routes.get('/userInfo/:id', (c) => {
+    const rider = actingAs(s, c, () => idParam(c.req.param('id'), 'id'));
+    return c.json({ data: q.riderProfile.get(rider) });
+  });
+
+  routes.post('/updateInfo', refusalShape(UPDATE), async (c) => {
+    const rider = actingAs(s, c, () => idParam(c.req.query('user_id'), 'user_id'));
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      throw new BadInput('Body must be a multipart form');
+    }
+    const data = form['data'];
+    if (typeof data !== 'string') throw new BadInput('Form field data is required');
+    const profile = parseJsonObject(data);
+    const name = textField(profile, 'name', { max: 80 });
+    const phone = textField(profile, 'phone', { max: 30, pattern: PHONE, patternMessage: 'Phone number is not valid' });
+    const email = textField(profile, 'email', { max: 120, pattern: EMAIL, patternMessage: 'Email is not valid' });
+    const vType = textField(profile, 'v_type', { max: 30 });
+    try {
+      q.setProfile.run(name, phone, email, vType, rider);
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return refuse(c, 409, 'Email is already in use');
+      throw err;
+    }
+    return c.json({ msg: 'done' });
+  });
+
+  routes.post('/login', async (c) => {
+    let email: string;
+    let password: string;
+    try {
+      const body = await jsonBody(c);
+      email = textField(body, 'email', { max: 120 });
+      password = textField(body, 'password', { max: 128, raw: true });
+    } catch (err) {
+      // The sign-in screen shows `msg` of a refusal, so the reason goes there.
+      if (err instanceof BadInput) return c.json({ msg: err.message }, 400);
+      throw err;
+    }
+    const refused = () => c.json({ msg: 'Invalid email or password' }, 401);
+    // Too many wrong passwords for this account or from this caller: refused like a wrong
+    // password, without looking at this one, until the failures age out.
+    const account = email.toLowerCase();
+    const address = callerAddress(c);
+    const window = limits.signInWindowMs;
+    if (
+      throttle.isOver('signin-account', account, now(), window, limits.signInFailuresPerAccount) ||
+      throttle.isOver('signin-address', address, now(), window, limits.signInFailuresPerAddress)
+    ) {
+      return refused();
+    }
+    const row = q.riderByEmail.get(email) as { id: number; name: string; password_hash: string } | undefined;
+    const valid = await verifyPassword(password, row?.password_hash);
+    if (!valid || !row) {
+      throttle.note('signin-account', account, now());
+      throttle.note('signin-address', address, now());
+      return refused();
+    }
+    throttle.clear('signin-account', account);
+    // Hashes from before the cost was raised are renewed at the next sign-in.
+    if (needsRehash(row.password_hash)) q.setPassword.run(await hashPassword(password), row.id);
+    return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
+  });
+
+  routes.post('/forgot', async (c) => {
+    const address = callerAddress(c);
+    if (throttle.isOver('forgot-address', address, now(), limits.forgotWindowMs, limits.forgotPerAddress)) {
+      return refuse(c, 429, TOO_MANY_CODES);
+    }
+    const body = await jsonBody(c);
+    const email = textField(body, 'email', { max: 120 });
+    throttle.note('forgot-address', address, now());
+    const row = q.riderByEmail.get(email) as { id: number; email: string } | undefined;
+    if (!row) return refuse(c, 404, 'Email not found');
+    const account = String(row.id);
+    if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
+    if (throttle.isOver('forgot-account', account, now(), limits.forgotWindowMs, limits.forgotPerAccount)) {
+      return refuse(c, 429, TOO_MANY_CODES);
+    }
+    throttle.note('forgot-account', account, now());
+    const code = createRecoveryCode(db, row.id, now());
+    const minutes = CODE_TTL_MS / 60_000;
+    mailbox.send({
+      to: row.email,
+      subject: 'Your password reset code',
+      text: `Your code is ${code}. It is valid for ${minutes} minutes.`,
+      code,
+      sentAt: now(),
+    });
+    return c.json({ msg: 'done', user_id: row.id, message: `We sent a 4-digit code to ${row.email}` });
+  });
+
+  routes.post('/updatePassword', refusalShape(UPDATE), async (c) => {
+    const riderId = idParam(c.req.query('user_id'), 'user_id');
+    const body = await jsonBody(c);
+    const password = textField(body, 'password', { max: 128, min: 6, raw: true });
+    if (body['otp'] !== undefined) {
+      // Recovery: the code is the credential, no token needed.
+      const otp = textField(body, 'otp', { max: 4, pattern: /^[0-9]{4}$/, patternMessage: 'otp must be 4 digits' });
+      // Wrong codes count against the account across all its codes; past the limit no code
+      // works, not even the right one, for the rest of the day.
+      const account = String(riderId);
+      if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
+      const check = consumeRecoveryCode(db, riderId, otp, now());
+      if (check === 'wrong') throttle.note('code-account', account, now());
+      if (check !== 'ok') return refuse(c, 400, 'Invalid or expired code');
+      q.setPassword.run(await hashPassword(password), riderId);
+      revokeSessions(db, riderId);
+      return c.json({ msg: 'done' });
+    }
+    actingAs(s, c, () => riderId);
+    const current = textField(body, 'current_password', { max: 128, raw: true });
+    const stored = q.passwordHash.get(riderId) as { password_hash: string } | undefined;
+    if (!(await verifyPassword(current, stored?.password_hash))) return refuse(c, 400, 'Current password is incorrect');
+    q.setPassword.run(await hashPassword(password), riderId);
+    revokeSessions(db, riderId, c.req.query('token'));
+    return c.json({ msg: 'done' });
+  });
+
+  return routes;
+}
