@@ -12,7 +12,6 @@ import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { TabPage } from '@/components/TabPage';
-import { Toast } from '@/components/Toast';
 import { BOARD_REFRESH_S } from '@/config/settings';
 import { useExtraText } from '@/hooks/useExtraText';
 import { useToast } from '@/hooks/useToast';
@@ -296,7 +295,7 @@ export default function Home() {
   );
 
   return (
-    <TabPage isLoading={isLoading}>
+    <TabPage isLoading={isLoading} toast={toast}>
       <BoardHeader
         status={status}
         isOnline={isOnline}
@@ -317,7 +316,6 @@ export default function Home() {
         contentContainerStyle={styles.content}
         refreshControl={<AccentRefresh refreshing={isRefreshing} onRefresh={handleRefresh} />}
       />
-      <Toast toast={toast} />
     </TabPage>
   );
 }
