@@ -1,18 +1,31 @@
 // The rider's account: userInfo, updateInfo, login, forgot and updatePassword.
 import { Hono } from 'hono';
-import { callerAddress, jsonBody, refusalShape, refuse, UPDATE, type AppEnv } from './context';
+import { callerAddress, jsonBody, refusalShape, refuse, serverBusy, UPDATE, type AppEnv, type Ctx } from './context';
+import { HashesBusy } from './hashSlots';
 import { BadInput, EMAIL, idParam, parseJsonObject, PHONE, textField } from './input';
 import { CODE_FAILURE_WINDOW_MS } from './limits';
-import { hashPassword, needsRehash, verifyPassword } from './passwords';
+import { hashPassword, needsRehash, typicalHashMs, verifyPassword } from './passwords';
 import { CODE_TTL_MS, consumeRecoveryCode, createRecoveryCode } from './recoveryCodes';
 import { actingAs, type Services } from './services';
 import { issueToken, revokeSessions } from './sessions';
+import { beginSignIn } from './signInGuard';
 
 const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
 const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again tomorrow.';
+const TOO_MANY_WRONG_PASSWORDS = 'Too many wrong passwords. Please try again later.';
+
+/** Runs a hash in one of the caller's slots; null when the server is too busy to run it now. */
+async function inSlot<T>(s: Services, c: Ctx, job: () => Promise<T>): Promise<{ value: T } | null> {
+  try {
+    return { value: await s.hashSlots.run(callerAddress(c), job) };
+  } catch (err) {
+    if (err instanceof HashesBusy) return null;
+    throw err;
+  }
+}
 
 export function accountRoutes(s: Services): Hono<AppEnv> {
-  const { db, q, now, limits, throttle, mailbox } = s;
+  const { db, q, now, limits, throttle, mailbox, sleep } = s;
   const routes = new Hono<AppEnv>();
 
   const codesLocked = (account: string) =>
@@ -61,38 +74,41 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
       throw err;
     }
     const refused = () => c.json({ msg: 'Invalid email or password' }, 401);
-    // Too many wrong passwords for this account or from this caller: refused like a wrong
-    // password, without looking at this one, until the failures age out.
-    const account = email.toLowerCase();
-    const address = callerAddress(c);
-    const window = limits.signInWindowMs;
-    if (
-      throttle.isOver('signin-account', account, now(), window, limits.signInFailuresPerAccount) ||
-      throttle.isOver('signin-address', address, now(), window, limits.signInFailuresPerAddress)
-    ) {
+    const attempt = beginSignIn(throttle, limits, email.toLowerCase(), callerAddress(c), now());
+    if (attempt.isRefused) {
+      // Too many wrong passwords: refused like a wrong password, without looking at this one,
+      // until the failures age out; after as long as a hash would take, so that the timing
+      // does not tell a locked account from a wrong password.
+      await sleep(typicalHashMs());
       return refused();
     }
+    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
     const row = q.riderByEmail.get(email) as { id: number; name: string; password_hash: string } | undefined;
-    const valid = await verifyPassword(password, row?.password_hash);
-    if (!valid || !row) {
-      throttle.note('signin-account', account, now());
-      throttle.note('signin-address', address, now());
-      return refused();
+    const check = await inSlot(s, c, () => verifyPassword(password, row?.password_hash));
+    if (!check) {
+      attempt.withdraw();
+      return serverBusy(c);
     }
-    throttle.clear('signin-account', account);
-    // Hashes from before the cost was raised are renewed at the next sign-in.
-    if (needsRehash(row.password_hash)) q.setPassword.run(await hashPassword(password), row.id);
+    if (!check.value || !row) return refused();
+    attempt.succeeded();
+    // Hashes from before the cost was raised are renewed at the next sign-in (or the one after,
+    // when the server is busy).
+    if (needsRehash(row.password_hash)) {
+      const renewed = await inSlot(s, c, () => hashPassword(password));
+      if (renewed) q.setPassword.run(renewed.value, row.id);
+    }
     return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
   });
 
   routes.post('/forgot', async (c) => {
-    const address = callerAddress(c);
-    if (throttle.isOver('forgot-address', address, now(), limits.forgotWindowMs, limits.forgotPerAddress)) {
-      return refuse(c, 429, TOO_MANY_CODES);
-    }
     const body = await jsonBody(c);
     const email = textField(body, 'email', { max: 120 });
-    throttle.note('forgot-address', address, now());
+    // Counted with its check, once the body is in: every call, known e-mail or not, so that the
+    // limit also bounds how fast e-mails can be tested.
+    const address = callerAddress(c);
+    if (throttle.take('forgot-address', address, now(), limits.forgotWindowMs, limits.forgotPerAddress) === null) {
+      return refuse(c, 429, TOO_MANY_CODES);
+    }
     const row = q.riderByEmail.get(email) as { id: number; email: string } | undefined;
     if (!row) return refuse(c, 404, 'Email not found');
     const account = String(row.id);
@@ -124,18 +140,42 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
       // works, not even the right one, for the rest of the day.
       const account = String(riderId);
       if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
-      const check = consumeRecoveryCode(db, riderId, otp, now());
+      const check = consumeRecoveryCode(db, riderId, otp, now(), { keep: true });
       if (check === 'wrong') throttle.note('code-account', account, now());
       if (check !== 'ok') return refuse(c, 400, 'Invalid or expired code');
-      q.setPassword.run(await hashPassword(password), riderId);
+      // A right code is used up only once the new password is hashed, so that a busy server
+      // does not cost the rider the code.
+      const hashed = await inSlot(s, c, () => hashPassword(password));
+      if (!hashed) return serverBusy(c);
+      if (consumeRecoveryCode(db, riderId, otp, now()) !== 'ok') return refuse(c, 400, 'Invalid or expired code');
+      q.setPassword.run(hashed.value, riderId);
       revokeSessions(db, riderId);
       return c.json({ msg: 'done' });
     }
     actingAs(s, c, () => riderId);
     const current = textField(body, 'current_password', { max: 128, raw: true });
+    // Wrong current passwords count per rider, before the hash, with the sign-in's limit: a
+    // stolen token is not a way to guess the password.
+    const rider = String(riderId);
+    const tried = throttle.take(
+      'current-password',
+      rider,
+      now(),
+      limits.signInWindowMs,
+      limits.signInFailuresPerAccountAddress,
+    );
+    if (tried === null) return refuse(c, 429, TOO_MANY_WRONG_PASSWORDS);
     const stored = q.passwordHash.get(riderId) as { password_hash: string } | undefined;
-    if (!(await verifyPassword(current, stored?.password_hash))) return refuse(c, 400, 'Current password is incorrect');
-    q.setPassword.run(await hashPassword(password), riderId);
+    const check = await inSlot(s, c, () => verifyPassword(current, stored?.password_hash));
+    if (!check) {
+      throttle.forget(tried);
+      return serverBusy(c);
+    }
+    if (!check.value) return refuse(c, 400, 'Current password is incorrect');
+    throttle.clear('current-password', rider);
+    const hashed = await inSlot(s, c, () => hashPassword(password));
+    if (!hashed) return serverBusy(c);
+    q.setPassword.run(hashed.value, riderId);
     revokeSessions(db, riderId, c.req.query('token'));
     return c.json({ msg: 'done' });
   });

@@ -25,6 +25,14 @@ export function refuse(c: Ctx, status: ContentfulStatusCode, error: string) {
   return c.json({ ...c.get('refusal'), msg: 'error', error }, status);
 }
 
+/**
+ * Too many hashes waiting: 503 with a body that is not JSON, which the app takes for a failed
+ * connection (never for a wrong password).
+ */
+export function serverBusy(c: Ctx) {
+  return c.text('Server busy, please try again shortly.', 503, { 'Retry-After': '1' });
+}
+
 export async function jsonBody(c: Ctx): Promise<JsonObject> {
   return parseJsonObject(await c.req.text());
 }

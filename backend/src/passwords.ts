@@ -19,6 +19,7 @@ let currentLog2N = DEFAULT_SCRYPT_LOG2N;
  */
 export function setScryptCost(log2N: number): void {
   if (!Number.isInteger(log2N) || log2N < 10 || log2N > 20) throw new Error(`bad scrypt cost 2^${log2N}`);
+  if (log2N !== currentLog2N) typicalMs = undefined;
   currentLog2N = log2N;
 }
 
@@ -38,9 +39,30 @@ const scryptOptions = ({ log2N, r, p }: ScryptParams) => ({
   maxmem: 128 * 2 ** log2N * r * 2,
 });
 
+/** Weight of the newest hash in the running estimate of how long one takes. */
+const SMOOTHING = 0.2;
+/** About 0.4 s at N = 2^17 until hashes have been timed here. */
+let typicalMs: number | undefined;
+
+/**
+ * About how long a hash takes on this machine at the current cost: what a refusal that skips
+ * the hash waits, so that it cannot be told from a wrong password by its timing.
+ */
+export function typicalHashMs(): number {
+  return typicalMs ?? 400 * 2 ** (currentLog2N - DEFAULT_SCRYPT_LOG2N);
+}
+
 function scryptAsync(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
+  const started = performance.now();
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LEN, scryptOptions(params), (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password, salt, KEY_LEN, scryptOptions(params), (err, key) => {
+      if (err) return reject(err);
+      if (params.log2N === currentLog2N) {
+        const took = performance.now() - started;
+        typicalMs = typicalMs === undefined ? took : typicalMs + SMOOTHING * (took - typicalMs);
+      }
+      resolve(key);
+    }),
   );
 }
 

@@ -25,10 +25,17 @@ export function createRecoveryCode(db: Db, riderId: number, now: number): string
 export type CodeCheck = 'ok' | 'wrong' | 'none';
 
 /**
- * Checks a code and, when it matches, uses it up. A code dies after CODE_MAX_ATTEMPTS wrong tries.
- * "wrong" is a guess that missed a live code; "none" means there was no live code to guess.
+ * Checks a code and, when it matches, uses it up (unless `keep`: then it stays valid for a later
+ * call). A code dies after CODE_MAX_ATTEMPTS wrong tries. "wrong" is a guess that missed a live
+ * code; "none" means there was no live code to guess.
  */
-export function consumeRecoveryCode(db: Db, riderId: number, code: string, now: number): CodeCheck {
+export function consumeRecoveryCode(
+  db: Db,
+  riderId: number,
+  code: string,
+  now: number,
+  { keep = false }: { keep?: boolean } = {},
+): CodeCheck {
   return db.transaction((): CodeCheck => {
     const row = db
       .prepare('SELECT code_hash, expires_at, attempts FROM recovery_code WHERE rider_id = ?')
@@ -44,7 +51,7 @@ export function consumeRecoveryCode(db: Db, riderId: number, code: string, now: 
       db.prepare('UPDATE recovery_code SET attempts = attempts + 1 WHERE rider_id = ?').run(riderId);
       return 'wrong';
     }
-    db.prepare('DELETE FROM recovery_code WHERE rider_id = ?').run(riderId);
+    if (!keep) db.prepare('DELETE FROM recovery_code WHERE rider_id = ?').run(riderId);
     return 'ok';
   })();
 }

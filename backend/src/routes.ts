@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { devRoutes } from './devRoutes';
 import { historyRoutes } from './history';
 import { BadInput } from './input';
+import { HashSlots } from './hashSlots';
 import { DEFAULT_LIMITS, Throttle, type Limits } from './limits';
 import { redact } from './logging';
 import { DevMailbox } from './mailbox';
@@ -30,7 +31,13 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** Idle and absolute lifetime of session tokens. */
   session?: Partial<SessionLifetime>;
+  /** The cap on password hashes running at once; 4 slots by default. */
+  hashSlots?: HashSlots;
+  /** A timed wait (the sign-in delays); tests record it instead. */
+  sleep?: (ms: number) => Promise<void>;
 }
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   const rawLog = options.log ?? console.log;
@@ -46,6 +53,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     throttle: new Throttle(db),
     mailbox,
     log,
+    hashSlots: options.hashSlots ?? new HashSlots(),
+    sleep: options.sleep ?? realSleep,
   };
 
   const app = new Hono<AppEnv>();

@@ -2,6 +2,7 @@
 // mailbox and the log; and the two checks of a request's token.
 import type { Db } from './db';
 import type { Ctx } from './context';
+import type { HashSlots } from './hashSlots';
 import type { Limits, Throttle } from './limits';
 import type { DevMailbox } from './mailbox';
 import type { Queries } from './queries';
@@ -16,6 +17,10 @@ export interface Services {
   throttle: Throttle;
   mailbox: DevMailbox;
   log: (line: string) => void;
+  /** Every password hash of a request runs in one of these. */
+  hashSlots: HashSlots;
+  /** A timed wait; tests record it instead. */
+  sleep: (ms: number) => Promise<void>;
 }
 
 export class Unauthorized extends Error {}

@@ -26,6 +26,7 @@ export interface Reply {
 
 /** Limits high enough for tests that make many calls on purpose (not about the limits). */
 export const RELAXED_LIMITS: Partial<Limits> = {
+  signInFailuresPerAccountAddress: 1000,
   signInFailuresPerAccount: 1000,
   signInFailuresPerAddress: 1000,
   forgotPerAccount: 1000,
@@ -38,6 +39,8 @@ export interface FixtureOptions {
   limits?: Partial<Limits>;
   webOrigins?: AppOptions['webOrigins'];
   session?: AppOptions['session'];
+  hashSlots?: AppOptions['hashSlots'];
+  sleep?: AppOptions['sleep'];
 }
 
 export function makeFixture(opts: FixtureOptions = {}) {
@@ -54,6 +57,8 @@ export function makeFixture(opts: FixtureOptions = {}) {
     limits: opts.limits,
     webOrigins: opts.webOrigins,
     session: opts.session,
+    hashSlots: opts.hashSlots,
+    sleep: opts.sleep,
   });
 
   async function call(path: string, init: RequestInit = {}, env: object = LOOPBACK): Promise<Reply> {

@@ -116,7 +116,7 @@ describe('reset-code guessing', () => {
 
 describe('sign-in back-off', () => {
   test('after 5 wrong passwords the right one gets the ordinary refusal until the failures age out', async () => {
-    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount; i++) {
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccountAddress; i++) {
       assert.deepEqual((await login('rider1@demo.test', `wrong-${i}`)).body, { msg: 'Invalid email or password' });
     }
     const locked = await login('rider1@demo.test', PASSWORD);
@@ -141,7 +141,8 @@ describe('sign-in back-off', () => {
 
   test('a sign-in clears the account failures', async () => {
     for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount - 1; i++) await login('rider1@demo.test', 'nope');
+      for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccountAddress - 1; i++)
+        await login('rider1@demo.test', 'nope');
       assert.equal((await login('rider1@demo.test', PASSWORD)).body.msg, 'done', `round ${round}`);
     }
   });
