@@ -102,7 +102,10 @@ async function openBoard(browser, webUrl, apiUrl) {
   page.on('requestfinished', async (request) => {
     if (!request.url().includes('/dboy/homepage')) return;
     const sizes = await request.sizes();
-    loads.push({ at: Date.now(), bytes: sizes.requestHeadersSize + sizes.responseHeadersSize + sizes.responseBodySize });
+    loads.push({
+      at: Date.now(),
+      bytes: sizes.requestHeadersSize + sizes.responseHeadersSize + sizes.responseBodySize,
+    });
   });
   await page.goto('/auth/Login');
   await page.evaluate((session) => {
@@ -162,12 +165,14 @@ async function main() {
     const live = await openBoard(browser, webUrl, apiUrl);
     const shownFrom = Date.now();
     const latencies = () =>
-      live.page.evaluate(() => window.__painted).then((painted) =>
-        [...inserted]
-          .filter(([, at]) => at >= shownFrom)
-          .filter(([id]) => painted[id] !== undefined)
-          .map(([id, at]) => painted[id] - at),
-      );
+      live.page
+        .evaluate(() => window.__painted)
+        .then((painted) =>
+          [...inserted]
+            .filter(([, at]) => at >= shownFrom)
+            .filter(([id]) => painted[id] !== undefined)
+            .map(([id, at]) => painted[id] - at),
+        );
     const deadline = Date.now() + (ORDERS * DRIP_S + 3 * INTERVAL_S + 30) * 1000;
     let measured = [];
     while ((measured = await latencies()).length < ORDERS && Date.now() < deadline) {
