@@ -81,7 +81,12 @@ function watchCards() {
     const ids = [];
     for (const mutation of mutations) {
       for (const node of mutation.addedNodes) {
-        for (const match of (node.textContent ?? '').matchAll(/#(\d+)/g)) ids.push(match[1]);
+        if (!(node instanceof Element)) continue;
+        // A card writes its id as one text, "#<id>", next to its date.
+        for (const element of [node, ...node.querySelectorAll('*')]) {
+          const match = /^#(\d+)$/.exec(element.textContent ?? '');
+          if (match) ids.push(match[1]);
+        }
       }
     }
     if (ids.length > 0) note(ids);
