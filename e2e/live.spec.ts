@@ -118,6 +118,7 @@ test('offline: every tab says "No connection"; back online the banner goes and t
     // Offline, the tab's own load fails and it shows what it can, under the banner.
     await expect(banner).toHaveCount(1);
     await expect(page.getByText(ready).locator('visible=true').first()).toBeVisible();
+    await shoot(page, `offline-${tab.toLowerCase()}-light`);
   }
   await barTab(page, 'Home').click();
   await expect(banner).toHaveCount(1);

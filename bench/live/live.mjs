@@ -2,14 +2,16 @@
 //  1. with the seeded orders and no drip: the bytes the board fetches per hour at its interval;
 //  2. with `--drip` (a new open order every few seconds): the time from each order's insertion
 //     (the backend's "[drip] ... at <ms>" line) to its card painted, p50 and p95.
-//   node bench/live/live.mjs [--no-build] [--orders N] [--drip S] [--interval S]
+//   node bench/live/live.mjs [--no-build] [--orders N] [--drip S] [--interval S] [--byte-loads N]
+// BENCH_LIVE_API_PORT (default 18787) is the demo backend's port, built into the app.
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { chromiumPath, freePort } from '../browser.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -25,21 +27,10 @@ const DRIP_S = Number(values.drip);
 const INTERVAL_S = Number(values.interval);
 const BYTE_LOADS = Number(values['byte-loads']);
 const runDir = mkdtempSync(join(tmpdir(), 'bench-live-'));
-const outDir = join(process.env.TMPDIR ?? '/tmp', `bench-live-web-${INTERVAL_S}`);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+// The backend's address is built into the app, so each run's backend listens on this one port.
+const API_PORT = Number(process.env.BENCH_LIVE_API_PORT ?? 18787);
+const apiUrl = `http://127.0.0.1:${API_PORT}/api/`;
+const outDir = join(process.env.TMPDIR ?? '/tmp', `bench-live-web-${INTERVAL_S}-${API_PORT}`);
 
 /** Starts the demo backend; resolves once it listens, calling `onDrip(id, insertedAtMs)` for each order it adds. */
 function startBackend(port, webOrigin, { drip = 0, onDrip = () => {} } = {}) {
@@ -134,8 +125,7 @@ async function main() {
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
-        // The address is fixed at build time: each run's backend listens behind this port's proxy below.
-        EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:18787/api/',
+        EXPO_PUBLIC_API_BASE_URL: apiUrl,
         EXPO_PUBLIC_BOARD_REFRESH_S: String(INTERVAL_S),
       },
     });
@@ -150,11 +140,10 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
-  const apiUrl = 'http://127.0.0.1:18787/api/';
   let backend;
   try {
     // 1. Bytes per hour with the seeded orders.
-    backend = await startBackend(18787, webUrl);
+    backend = await startBackend(API_PORT, webUrl);
     const quiet = await openBoard(browser, webUrl, apiUrl);
     while (quiet.loads.length < 1 + BYTE_LOADS) await quiet.page.waitForTimeout(500);
     const timed = quiet.loads.slice(1, 1 + BYTE_LOADS);
@@ -166,7 +155,7 @@ async function main() {
 
     // 2. Insertion to paint with the drip.
     const inserted = new Map();
-    backend = await startBackend(18787, webUrl, { drip: DRIP_S, onDrip: (id, at) => inserted.set(id, at) });
+    backend = await startBackend(API_PORT, webUrl, { drip: DRIP_S, onDrip: (id, at) => inserted.set(id, at) });
     const live = await openBoard(browser, webUrl, apiUrl);
     const shownFrom = Date.now();
     const latencies = () =>
