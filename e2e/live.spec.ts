@@ -11,6 +11,9 @@ import { dripOrder, removeOrders } from './support/orders';
 
 const TICK_MS = BOARD_REFRESH_S * 1000;
 
+/** A rider whose password the journeys before these leave as seeded. */
+const RIDER = 'rider1@demo.test';
+
 /** A tab of the bottom bar, by its title (its name starts with the glyph's characters). */
 const barTab = (page: Page, title: string) => page.getByRole('tab', { name: new RegExp(`(^|\\s)${title}$`) });
 
@@ -46,7 +49,7 @@ async function shoot(page: Page, name: string) {
 }
 
 test('a new order appears on the focused board with no touch, with its toast', async ({ page, request }) => {
-  await openSignedIn(page, request, 'rider3@demo.test');
+  await openSignedIn(page, request, RIDER);
   await expect(page.getByText('Available Orders')).toBeVisible();
   const id = dripOrder();
   try {
@@ -62,7 +65,7 @@ test('a new order appears on the focused board with no touch, with its toast', a
 
 test('no board request while the page is hidden or another tab is shown', async ({ page, request }) => {
   const calls = watchBoardCalls(page);
-  await openSignedIn(page, request, 'rider3@demo.test');
+  await openSignedIn(page, request, RIDER);
   await expect(page.getByText('Available Orders')).toBeVisible();
   // Shown, the board reloads by itself.
   await expect.poll(() => calls.length, { timeout: TICK_MS * 2 + 5_000 }).toBeGreaterThanOrEqual(2);
@@ -84,7 +87,7 @@ test('no board request while the page is hidden or another tab is shown', async 
 
 test("the board's requests never overlap, even with every reply 2 s late", async ({ page, request }) => {
   const calls = watchBoardCalls(page);
-  await openSignedIn(page, request, 'rider3@demo.test');
+  await openSignedIn(page, request, RIDER);
   await expect(page.getByText('Available Orders')).toBeVisible();
   await setFault({ mode: 'delay', delayMs: SLOW_MS, match: '/dboy/homepage' });
   const from = calls.length;
@@ -99,7 +102,7 @@ test('offline: every tab says "No connection"; back online the banner goes and t
   request,
 }) => {
   const calls = watchBoardCalls(page);
-  await openSignedIn(page, request, 'rider3@demo.test');
+  await openSignedIn(page, request, RIDER);
   await expect(page.getByText('Available Orders')).toBeVisible();
   const banner = page.getByRole('alert').filter({ hasText: 'No connection' }).locator('visible=true');
 
@@ -132,9 +135,9 @@ test('offline: every tab says "No connection"; back online the banner goes and t
 test('offline in Arabic: the banner reads right to left', async ({ page, context, request }) => {
   await page.goto('/auth/Login');
   await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
-  await openSignedIn(page, request, 'rider3@demo.test');
+  const rider = await openSignedIn(page, request, RIDER);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByText('Jo Lindqvist')).toBeVisible();
+  await expect(page.getByText(rider.name)).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByRole('alert').filter({ hasText: 'لا يوجد اتصال' }).locator('visible=true')).toHaveCount(1);
   await shoot(page, 'offline-board-ar');
@@ -149,7 +152,7 @@ test('overlapping accepts keep each card’s spinner until its own call ends', a
   });
   const ids = [dripOrder(), dripOrder()];
   try {
-    await openSignedIn(page, request, 'rider3@demo.test');
+    await openSignedIn(page, request, RIDER);
     const [first, second] = ids.map((id) => orderCard(page, id));
     await first!.getByRole('button', { name: 'Accept Order' }).click();
     await second!.getByRole('button', { name: 'Accept Order' }).click();
@@ -181,7 +184,7 @@ test('a profile save that answers after sign-out leaves the rider signed out, wi
   await page.route('**/dboy/updateInfo**', (route) => {
     held = route;
   });
-  await openSignedIn(page, request, 'rider3@demo.test');
+  await openSignedIn(page, request, RIDER);
   await barTab(page, 'Settings').click();
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
   await page.getByRole('button', { name: 'Save Changes' }).click();

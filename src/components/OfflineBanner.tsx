@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
 import { useExtraText } from '@/hooks/useExtraText';
@@ -13,7 +13,9 @@ import { announce } from '@/platform/announce';
 /** Dark slate in both schemes: it reads as the device's state, not as the app's accent or an error. */
 const BANNER_GROUND = '#374151';
 
-export function OfflineBanner() {
+type OfflineBannerProps = { style?: StyleProp<ViewStyle> };
+
+export function OfflineBanner({ style }: OfflineBannerProps) {
   const isOffline = useIsOffline();
   const isFocused = useIsFocused();
   const x = useExtraText();
@@ -27,7 +29,7 @@ export function OfflineBanner() {
 
   if (!isOffline) return null;
   return (
-    <View accessible accessibilityRole="alert" style={styles.banner}>
+    <View accessible accessibilityRole="alert" style={[styles.banner, style]}>
       <MaterialIcons name="cloud-off" size={16} color={COLORS.white} />
       <Text style={styles.text}>{message}</Text>
     </View>

@@ -96,7 +96,7 @@ export default function EarningsTab() {
                 completed={`${shownValue(summary?.total, 0)} ${t('deliveries_completed') ?? ''}`}
                 perDelivery={`${prefix}${shownValue(summary?.charge, 0)} ${t('per_delivery') ?? ''}`}
               />
-              <OfflineBanner />
+              <OfflineBanner style={styles.banner} />
             </>
           );
         case 'stats': {
@@ -168,4 +168,6 @@ export default function EarningsTab() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   stats: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: -16 },
+  // The stats row reaches up over the header; under the banner it keeps clear of it.
+  banner: { marginBottom: 24 },
 });
