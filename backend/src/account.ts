@@ -1,6 +1,13 @@
 // The rider's account: userInfo, updateInfo, login, forgot and updatePassword.
 import { Hono } from 'hono';
 import { callerAddress, jsonBody, refusalShape, refuse, serverBusy, UPDATE, type AppEnv, type Ctx } from './context';
+import {
+  CODE_SENT_TO_EARLIER_ADDRESS,
+  emailChangeNotice,
+  isOtherAddress,
+  noteEmailChange,
+  recoveryAddress,
+} from './emailChanges';
 import { HashesBusy } from './hashSlots';
 import { BadInput, EMAIL, idParam, parseJsonObject, PHONE, textField } from './input';
 import { CODE_FAILURE_WINDOW_MS } from './limits';
@@ -51,13 +58,19 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     const phone = textField(profile, 'phone', { max: 30, pattern: PHONE, patternMessage: 'Phone number is not valid' });
     const email = textField(profile, 'email', { max: 120, pattern: EMAIL, patternMessage: 'Email is not valid' });
     const vType = textField(profile, 'v_type', { max: 30 });
+    const previous = (q.riderProfile.get(rider) as { email: string }).email;
+    const isNewAddress = isOtherAddress(previous, email);
     try {
-      q.setProfile.run(name, phone, email, vType, rider);
+      db.transaction(() => {
+        q.setProfile.run(name, phone, email, vType, rider);
+        if (isNewAddress) noteEmailChange(db, rider, previous, now());
+      })();
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
         return refuse(c, 409, 'Email is already in use');
       throw err;
     }
+    if (isNewAddress) mailbox.send(emailChangeNotice(previous, email, now()));
     return c.json({ msg: 'done' });
   });
 
@@ -119,14 +132,16 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     throttle.note('forgot-account', account, now());
     const code = createRecoveryCode(db, row.id, now());
     const minutes = CODE_TTL_MS / 60_000;
+    const recovery = recoveryAddress(db, row.id, row.email, now());
     mailbox.send({
-      to: row.email,
+      to: recovery.to,
       subject: 'Your password reset code',
       text: `Your code is ${code}. It is valid for ${minutes} minutes.`,
       code,
       sentAt: now(),
     });
-    return c.json({ msg: 'done', user_id: row.id, message: `We sent a 4-digit code to ${row.email}` });
+    const message = recovery.isEarlier ? CODE_SENT_TO_EARLIER_ADDRESS : `We sent a 4-digit code to ${row.email}`;
+    return c.json({ msg: 'done', user_id: row.id, message });
   });
 
   routes.post('/updatePassword', refusalShape(UPDATE), async (c) => {

@@ -78,6 +78,12 @@ CREATE TABLE IF NOT EXISTS throttle (      -- recent events counted by the rate 
   at     INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS throttle_key ON throttle (scope, key, at);
+CREATE TABLE IF NOT EXISTS email_change (  -- earlier addresses, where recovery codes go for a while
+  rider_id    INTEGER NOT NULL REFERENCES rider(id) ON DELETE CASCADE,
+  old_email   TEXT NOT NULL,
+  changed_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS email_change_rider ON email_change (rider_id, changed_at);
 `;
 
 /** Brings a database file from an earlier version of the demo up to the current schema. */

@@ -1,7 +1,7 @@
-// Dev only: the latest mail to an address, for a developer or a test on this machine.
+// Dev only: the latest mails to an address, for a developer or a test on this machine.
 import { Hono } from 'hono';
 import { isLoopback, type AppEnv, type Ctx } from './context';
-import type { DevMailbox } from './mailbox';
+import type { DevMailbox, Mail } from './mailbox';
 import { formatDate } from './replies';
 
 /** "localhost", "127.x.x.x" or "[::1]", with or without a port. */
@@ -19,19 +19,22 @@ function isLocalDevRequest(c: Ctx): boolean {
   return origin === undefined || origin === `http://${host}`;
 }
 
+const shown = (mail: Mail) => ({
+  to: mail.to,
+  subject: mail.subject,
+  text: mail.text,
+  code: mail.code,
+  sent_at: formatDate(mail.sentAt),
+});
+
 export function devRoutes(mailbox: DevMailbox, isEnabled: boolean): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.get('/mailbox', (c) => {
     if (!isEnabled || !isLocalDevRequest(c)) return c.json({ error: 'Not found' }, 404);
-    const mail = mailbox.latestFor(c.req.query('email') ?? '');
-    if (!mail) return c.json({ error: 'No mail for this address' }, 404);
-    return c.json({
-      to: mail.to,
-      subject: mail.subject,
-      text: mail.text,
-      code: mail.code,
-      sent_at: formatDate(mail.sentAt),
-    });
+    const [latest, ...earlier] = mailbox.recentFor(c.req.query('email') ?? '');
+    if (!latest) return c.json({ error: 'No mail for this address' }, 404);
+    // The latest mail's fields, and the few before it (a notice, an earlier code), newest first.
+    return c.json({ ...shown(latest), earlier: earlier.map(shown) });
   });
   return routes;
 }

@@ -17,7 +17,8 @@ const USAGE = `Usage: tsx backend/src/main.ts [options]
   --host ADDR     address to bind (env HOST, default 127.0.0.1)
   --db PATH       SQLite file, or :memory: (env DEMO_DB, default backend/data/demo.sqlite)
   --reset         wipe the database and seed the demo data again
-  --dev           serve GET /dev/mailbox?email=... to loopback callers (env DEMO_DEV=1)
+  --dev           serve GET /dev/mailbox?email=... to loopback callers and write recovery
+                  codes to the log (env DEMO_DEV=1)
   --drip SECONDS  add a new open order every SECONDS seconds (env DEMO_DRIP)
   --web-origin O  a web origin of the app allowed to call /api from a browser; repeatable
                   (env DEMO_WEB_ORIGINS, comma-separated; default ${DEFAULT_WEB_ORIGINS.join(', ')})

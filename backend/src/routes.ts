@@ -9,6 +9,7 @@ import { devRoutes } from './devRoutes';
 import { historyRoutes } from './history';
 import { BadInput } from './input';
 import { HashSlots } from './hashSlots';
+import { jsonOnly, NOT_JSON } from './jsonOnly';
 import { DEFAULT_LIMITS, Throttle, type Limits } from './limits';
 import { redact } from './logging';
 import { DevMailbox } from './mailbox';
@@ -42,7 +43,8 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   const rawLog = options.log ?? console.log;
   const log = (line: string) => rawLog(redact(line));
-  const mailbox = options.mailbox ?? new DevMailbox(log);
+  // Recovery codes reach the log only in dev mode; otherwise it notes that a mail went out.
+  const mailbox = options.mailbox ?? new DevMailbox(log, { logsText: options.dev ?? false });
   const webOrigins = new Set(options.webOrigins ?? []);
   const services: Services = {
     db,
@@ -74,9 +76,11 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     await next();
   });
   // Replies carry tokens' riders' data and their addresses carry tokens: no cache may keep them.
+  // Set on the context before the reply is made, so that every reply made from it carries it,
+  // refusals and errors included; a header added to `c.res` afterwards never reaches the socket.
   app.use('/api/*', async (c, next) => {
+    c.header('Cache-Control', 'no-store');
     await next();
-    c.res.headers.set('Cache-Control', 'no-store');
   });
   app.use(
     '/api/*',
@@ -84,6 +88,18 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       maxSize: options.maxBodyBytes ?? 64 * 1024,
       onError: (c) => c.json({ ...c.get('refusal'), msg: 'error', error: 'Request body too large' }, 413),
     }),
+  );
+
+  // JSON endpoints accept JSON only; sign-in answers in its own refusal shape (`msg` is shown).
+  for (const path of ['/api/dboy/forgot', '/api/dboy/updatePassword', '/api/dboy/updateLocation']) {
+    app.use(
+      path,
+      jsonOnly((c) => refuse(c, 415, NOT_JSON)),
+    );
+  }
+  app.use(
+    '/api/dboy/login',
+    jsonOnly((c) => c.json({ msg: NOT_JSON }, 415)),
   );
 
   app.onError((err, c) => {

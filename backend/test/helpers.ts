@@ -48,7 +48,7 @@ export function makeFixture(opts: FixtureOptions = {}) {
   seed(db, { password: PASSWORD, now: T0 });
   const clock = { now: T0 };
   const logs: string[] = [];
-  const mailbox = new DevMailbox((line) => logs.push(line));
+  const mailbox = new DevMailbox((line) => logs.push(line), { logsText: opts.dev ?? true });
   const app = createApp(db, {
     now: () => clock.now,
     dev: opts.dev ?? true,
