@@ -46,3 +46,34 @@ jest.mock('expo-secure-store', () => {
 // Screens are tested with the app's own dialogs (the ones the web draws), so a test finds a
 // dialog by its texts and presses its buttons.
 jest.mock('./src/platform/dialog', () => jest.requireActual('./src/platform/dialog.ts'));
+
+// NetInfo without its native module: online until a test says otherwise with
+// `require('@react-native-community/netinfo').__setConnected(false)`. New listeners hear the
+// current state first, as NetInfo does.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set();
+  let state = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+  return {
+    __setConnected(isConnected) {
+      state = { isConnected, isInternetReachable: isConnected, type: isConnected ? 'wifi' : 'none' };
+      [...listeners].forEach((listener) => listener(state));
+    },
+    addEventListener(listener) {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    },
+    fetch: () => Promise.resolve(state),
+  };
+});
+
+// expo-audio has no jest build (it fails at import); a recording player stands in. expo-haptics
+// records its calls too.
+jest.mock('expo-audio', () => {
+  const player = { seekTo: jest.fn(() => Promise.resolve()), play: jest.fn(), remove: jest.fn() };
+  return { __player: player, createAudioPlayer: jest.fn(() => player) };
+});
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+}));

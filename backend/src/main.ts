@@ -112,7 +112,11 @@ function main(): void {
 
       let timer: NodeJS.Timeout | undefined;
       if (drip > 0) {
-        timer = setInterval(() => console.log(`[drip] new open order #${addOpenOrder(db, Date.now())}`), drip * 1000);
+        timer = setInterval(() => {
+          const now = Date.now();
+          // The time goes with the line: bench:live measures from it to the card on screen.
+          console.log(`[drip] new open order #${addOpenOrder(db, now)} at ${now}`);
+        }, drip * 1000);
         console.log(`adding an open order every ${drip} s`);
       }
       const stop = () => {

@@ -3,11 +3,12 @@
 // full speed and with the CPU slowed 4x like a cheap phone.
 //   node bench/board/paint.mjs [--no-build] [--orders N] [--runs N]
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { chromiumPath, freePort } from '../browser.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -20,20 +21,6 @@ const ORDERS = Number(values.orders);
 const RUNS = Number(values.runs);
 const API = 'http://127.0.0.1:9/api/';
 const outDir = join(process.env.TMPDIR ?? '/tmp', 'bench-board-web');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function board(count) {
   const orders = Array.from({ length: count }, (_, i) => ({

@@ -10,7 +10,14 @@ const outDir = `${E2E_RUN_DIR}/web`;
 
 const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL },
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL,
+    // A short board refresh, so the live journeys see it tick (set by e2e/support/environment.ts).
+    EXPO_PUBLIC_BOARD_REFRESH_S: process.env.E2E_BOARD_REFRESH_S ?? '4',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 // The journeys run with the page's content security policy in force, as it ships.

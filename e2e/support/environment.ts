@@ -34,3 +34,5 @@ export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 export const PROXY_URL = `http://127.0.0.1:${PROXY_PORT}`;
 export const API_BASE_URL = `${PROXY_URL}/api/`;
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+/** The board's silent reload interval in the journeys' build: short, so the live journeys see ticks. */
+export const BOARD_REFRESH_S = Number(ensure('E2E_BOARD_REFRESH_S', () => '4'));

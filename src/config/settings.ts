@@ -14,3 +14,12 @@ export const ONESIGNAL_APP_ID: string = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID
 
 /** The web maps service whose "/maps" path opens a place or a route. */
 export const MAPS_HOST: string = (process.env.EXPO_PUBLIC_MAPS_HOST || 'https://maps.google.com').replace(/\/+$/, '');
+
+function refreshSeconds(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const seconds = Number(raw);
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : fallback;
+}
+
+/** Seconds between the board's silent reloads while it is shown; 0 turns them off. Default 15. */
+export const BOARD_REFRESH_S: number = refreshSeconds(process.env.EXPO_PUBLIC_BOARD_REFRESH_S, 15);

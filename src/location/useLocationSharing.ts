@@ -8,8 +8,8 @@ import { useExtraText } from '@/hooks/useExtraText';
 import { showAlert } from '@/platform/dialog';
 import { location } from '@/platform/location';
 import { debugLog } from '@/platform/log';
+import { network } from '@/platform/network';
 
-import { isConnectedNow, watchConnectivity } from './connectivity';
 import { endLocationSharing, reportSharing, sharingState, subscribeSharing } from './locationSharing';
 import { createPositionSender } from './positionSender';
 import { sendPosition } from './sendPosition';
@@ -105,7 +105,7 @@ export function useLocationSharing(): void {
       wasOnline = isOnline;
     }
 
-    sender.update({ isForeground: isForegroundState(AppState.currentState), isConnected: isConnectedNow() });
+    sender.update({ isForeground: isForegroundState(AppState.currentState) });
     const stopFollowingBoard = subscribeSharing(followBoard);
     followBoard();
     const appState = AppState.addEventListener('change', (state) => {
@@ -114,7 +114,8 @@ export function useLocationSharing(): void {
       // The rider may have changed the permission in the settings meanwhile.
       if (isForeground && sharingState().onlineRiderId !== null) void checkPermission(false);
     });
-    const stopWatchingNetwork = watchConnectivity((isConnected) => sender.update({ isConnected }));
+    // The network adapter reports the current state at once, then every change.
+    const stopWatchingNetwork = network.watchNetwork((isConnected) => sender.update({ isConnected }));
 
     return () => {
       isMounted = false;

@@ -2,7 +2,7 @@
 import type * as OneSignalModule from 'react-native-onesignal';
 
 import { debugLog } from './log';
-import type { PushClient } from './pushTypes';
+import type { PushClient, PushListeners } from './pushTypes';
 
 type OneSignalSdk = typeof OneSignalModule;
 
@@ -20,10 +20,27 @@ function loadSdk(): OneSignalSdk | undefined {
 /** The client, once it has started; binding a rider needs a started client. */
 let sdk: OneSignalSdk | undefined;
 
+/** The app's listeners; the client's own listeners, added once at start, hand every event on. */
+const watchers = new Set<PushListeners>();
+
+function tell(event: keyof PushListeners): void {
+  for (const watcher of [...watchers]) {
+    try {
+      watcher[event]();
+    } catch (error) {
+      debugLog(`Push: ${event} listener failed:`, error);
+    }
+  }
+}
+
 // A notification may carry a customer's name or address: only its id goes to the log.
 const onClick = (event: OneSignalModule.NotificationClickEvent) => {
   debugLog('OneSignal: notification clicked:', event?.notification?.notificationId);
+  tell('onOpened');
 };
+
+// The notification still shows as the client would show it; the app only learns of it.
+const onForeground = () => tell('onReceived');
 
 export const push: PushClient = {
   startPush(appId) {
@@ -40,6 +57,7 @@ export const push: PushClient = {
       OneSignal.initialize(appId);
       OneSignal.Notifications.requestPermission(false).catch(() => {});
       OneSignal.Notifications.addEventListener('click', onClick);
+      OneSignal.Notifications.addEventListener('foregroundWillDisplay', onForeground);
       sdk = loaded;
     } catch (error) {
       // A client that did not start is never bound, so it cannot block sign-in.
@@ -48,6 +66,7 @@ export const push: PushClient = {
     return () => {
       try {
         loaded.OneSignal.Notifications.removeEventListener('click', onClick);
+        loaded.OneSignal.Notifications.removeEventListener('foregroundWillDisplay', onForeground);
       } catch {
         // The app is ending; nothing to do.
       }
@@ -62,5 +81,11 @@ export const push: PushClient = {
     if (!sdk) return;
     sdk.OneSignal.User.removeTag('user_id');
     sdk.OneSignal.logout();
+  },
+  watchNotifications(listeners) {
+    watchers.add(listeners);
+    return () => {
+      watchers.delete(listeners);
+    };
   },
 };

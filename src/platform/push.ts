@@ -9,4 +9,7 @@ export const push: PushClient = {
   },
   bindPushUser() {},
   unbindPushUser() {},
+  watchNotifications() {
+    return () => {};
+  },
 };

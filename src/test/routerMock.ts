@@ -1,6 +1,7 @@
 // The one stand-in router, for tests that mount a screen alone (without the route tree):
 // `useRouter` and `router` answer with recording stand-ins, and `useFocusEffect` runs when the
-// screen mounts, as the first focus does, instead of needing a whole navigator per case.
+// screen mounts, as the first focus does, instead of needing a whole navigator per case; the
+// screen counts as focused throughout.
 // In a test file:
 //   import { mockRouter, type RouterMock } from '@/test/routerMock';
 //   jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
@@ -27,6 +28,7 @@ export function expoRouterWithMock() {
       // The screen wraps its effect in useCallback, so this runs once per mount, as one focus.
       useEffect(effect, [effect]);
     },
+    useIsFocused: () => true,
   };
 }
 

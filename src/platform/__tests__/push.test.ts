@@ -145,3 +145,55 @@ describe('unbinding the rider', () => {
     expect(OneSignal.logout).not.toHaveBeenCalled();
   });
 });
+
+describe('notifications the app listens to', () => {
+  function clientListener(name: string) {
+    const call = jest.mocked(OneSignal.Notifications.addEventListener).mock.calls.find(([event]) => event === name);
+    if (!call) throw new Error(`no ${name} listener`);
+    return call[1] as (event: unknown) => void;
+  }
+
+  it('hands a tap and a foreground notification to every watcher, and the tap keeps its log line', () => {
+    const { push } = freshAdapter();
+    push.startPush('app-id-1');
+    const first = { onReceived: jest.fn(), onOpened: jest.fn() };
+    const second = { onReceived: jest.fn(), onOpened: jest.fn() };
+    const stopFirst = push.watchNotifications(first);
+    push.watchNotifications(second);
+
+    clientListener('click')({ notification: { notificationId: 'n-7' } });
+    expect(console.log).toHaveBeenCalledWith('OneSignal: notification clicked:', 'n-7');
+    clientListener('foregroundWillDisplay')({ getNotification: () => ({}) });
+    expect(
+      [first.onOpened, second.onOpened, first.onReceived, second.onReceived].map((fn) => fn.mock.calls.length),
+    ).toEqual([1, 1, 1, 1]);
+
+    stopFirst();
+    clientListener('click')({ notification: { notificationId: 'n-8' } });
+    expect(first.onOpened).toHaveBeenCalledTimes(1);
+    expect(second.onOpened).toHaveBeenCalledTimes(2);
+  });
+
+  it('a watcher that throws neither stops the others nor reaches the client', () => {
+    const { push } = freshAdapter();
+    push.startPush('app-id-1');
+    const after = { onReceived: jest.fn(), onOpened: jest.fn() };
+    push.watchNotifications({
+      onReceived: () => {},
+      onOpened: () => {
+        throw new Error('gone');
+      },
+    });
+    push.watchNotifications(after);
+    expect(() => clientListener('click')({ notification: { notificationId: 'n-9' } })).not.toThrow();
+    expect(after.onOpened).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes the foreground listener with the click listener when undone', () => {
+    const { push } = freshAdapter();
+    const stop = push.startPush('app-id-1');
+    const onForeground = clientListener('foregroundWillDisplay');
+    stop();
+    expect(OneSignal.Notifications.removeEventListener).toHaveBeenCalledWith('foregroundWillDisplay', onForeground);
+  });
+});

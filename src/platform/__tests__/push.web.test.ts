@@ -20,3 +20,11 @@ it('starts, binds and unbinds without reaching the push SDK', () => {
   expect(OneSignal.User.addTag).not.toHaveBeenCalled();
   expect(OneSignal.logout).not.toHaveBeenCalled();
 });
+
+it('has no notifications to hand on: watching them does nothing', () => {
+  const listeners = { onReceived: jest.fn(), onOpened: jest.fn() };
+  const stop = push.watchNotifications(listeners);
+  expect(() => stop()).not.toThrow();
+  expect(OneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
+  expect(listeners.onOpened).not.toHaveBeenCalled();
+});

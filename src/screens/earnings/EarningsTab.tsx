@@ -8,11 +8,14 @@ import { shownValue } from '@/display/shownValue';
 import type { EarningsSummary } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { TabPage } from '@/components/TabPage';
 import { BADGES, badgeColors } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useLiveRefresh } from '@/live/useLiveRefresh';
+import { useLoadTurns } from '@/live/useLoadTurns';
 import { debugLog } from '@/platform/log';
 import { readRiderId } from '@/session/session';
 
@@ -35,24 +38,32 @@ export default function EarningsTab() {
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const isMounted = useMountedRef();
+  const turns = useLoadTurns();
 
+  /** Loads may overlap: only the newest one started shows its reply, and its end clears the flags. */
   const loadEarnings = useCallback(
     async (silent = false) => {
+      const turn = turns.begin();
+      let hasReply = false;
+      let hasFailed = false;
       if (!silent) setIsLoading(true);
       try {
         const reply = await HomeController.earn(await readRiderId());
+        hasReply = true;
         const next = summaryOf(reply);
-        if (next && isMounted.current) setSummary(next);
+        if (next && isMounted.current && turn.isCurrent()) setSummary(next);
       } catch (error) {
+        hasFailed = !hasReply;
         debugLog('Earn error:', error);
       } finally {
-        if (isMounted.current) {
+        if (isMounted.current && turn.isNewest()) {
           setIsLoading(false);
           setIsRefreshing(false);
         }
+        turn.end(hasFailed);
       }
     },
-    [isMounted],
+    [isMounted, turns],
   );
 
   useFocusEffect(
@@ -66,6 +77,9 @@ export default function EarningsTab() {
     loadEarnings(true);
   }, [loadEarnings]);
 
+  const reloadSilently = useCallback(() => void loadEarnings(true), [loadEarnings]);
+  useLiveRefresh({ turns, reload: reloadSilently });
+
   const entries = useMemo(() => earningsEntries(summary), [summary]);
   const prefix = currencyPrefix(summary);
   const recentCount = useMemo(() => recentOf(summary).length, [summary]);
@@ -75,12 +89,15 @@ export default function EarningsTab() {
       switch (item.kind) {
         case 'header':
           return (
-            <EarningsHeader
-              title={t('total_earnings')}
-              amount={`${prefix}${shownValue(summary?.total_earn, 0)}`}
-              completed={`${shownValue(summary?.total, 0)} ${t('deliveries_completed') ?? ''}`}
-              perDelivery={`${prefix}${shownValue(summary?.charge, 0)} ${t('per_delivery') ?? ''}`}
-            />
+            <>
+              <EarningsHeader
+                title={t('total_earnings')}
+                amount={`${prefix}${shownValue(summary?.total_earn, 0)}`}
+                completed={`${shownValue(summary?.total, 0)} ${t('deliveries_completed') ?? ''}`}
+                perDelivery={`${prefix}${shownValue(summary?.charge, 0)} ${t('per_delivery') ?? ''}`}
+              />
+              <OfflineBanner style={styles.banner} />
+            </>
           );
         case 'stats': {
           const today = badgeColors(BADGES.blue, isDark);
@@ -151,4 +168,6 @@ export default function EarningsTab() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   stats: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: -16 },
+  // The stats row reaches up over the header; under the banner it keeps clear of it.
+  banner: { marginBottom: 24 },
 });

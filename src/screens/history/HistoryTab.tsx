@@ -9,12 +9,15 @@ import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { uniqueKeys } from '@/components/listKeys';
 import { TabPage } from '@/components/TabPage';
 import { badgeColors, ROLE_COLORS } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useLiveRefresh } from '@/live/useLiveRefresh';
+import { useLoadTurns } from '@/live/useLoadTurns';
 import { debugLog } from '@/platform/log';
 import { readRiderId } from '@/session/session';
 
@@ -38,23 +41,31 @@ export default function HistoryTab() {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [selected, setSelected] = useState<HistoryTabKey>('delivered');
   const isMounted = useMountedRef();
+  const turns = useLoadTurns();
 
+  /** Loads may overlap: only the newest one started shows its reply, and its end clears the flags. */
   const loadHistory = useCallback(
     async (silent = false) => {
+      const turn = turns.begin();
+      let hasReply = false;
+      let hasFailed = false;
       if (!silent) setIsLoading(true);
       try {
         const next = await HomeController.orderHistory(await readRiderId());
-        if (carriesDelivered(next) && isMounted.current) setReply(next);
+        hasReply = true;
+        if (carriesDelivered(next) && isMounted.current && turn.isCurrent()) setReply(next);
       } catch (error) {
+        hasFailed = !hasReply;
         debugLog('History error:', error);
       } finally {
-        if (isMounted.current) {
+        if (isMounted.current && turn.isNewest()) {
           setIsLoading(false);
           setIsRefreshing(false);
         }
+        turn.end(hasFailed);
       }
     },
-    [isMounted],
+    [isMounted, turns],
   );
 
   useFocusEffect(
@@ -67,6 +78,9 @@ export default function HistoryTab() {
     setIsRefreshing(true);
     loadHistory(true);
   }, [loadHistory]);
+
+  const reloadSilently = useCallback(() => void loadHistory(true), [loadHistory]);
+  useLiveRefresh({ turns, reload: reloadSilently });
 
   const lists = useMemo(() => historyListsOf(reply), [reply]);
   const counts = useMemo(() => perHistoryTab((entry) => lists[entry.key].length), [lists]);
@@ -108,6 +122,7 @@ export default function HistoryTab() {
         </Text>
         <SubTabBar tabs={HISTORY_TABS} labels={labels} counts={counts} selected={selected} onSelect={setSelected} />
       </HeaderBand>
+      <OfflineBanner />
       <FlatList
         data={shown}
         testID="history-list"

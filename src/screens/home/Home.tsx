@@ -10,11 +10,20 @@ import { shownValue } from '@/display/shownValue';
 import type { Order, RiderStatus } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { TabPage } from '@/components/TabPage';
+import { BOARD_REFRESH_S } from '@/config/settings';
+import { useExtraText } from '@/hooks/useExtraText';
+import { useToast } from '@/hooks/useToast';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { reportRiderOnline } from '@/location/locationSharing';
+import { countNewOrders } from '@/live/newOrders';
+import { onBoardReload } from '@/live/reloadSignal';
+import { useLiveRefresh } from '@/live/useLiveRefresh';
+import { useLoadTurns } from '@/live/useLoadTurns';
+import { alertCue } from '@/platform/alertCue';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
@@ -27,13 +36,16 @@ import { riderStatusOf } from './riderStatus';
 import { SectionHead } from './SectionHead';
 import { splitOrders } from './splitOrders';
 
-type BusyId = Order['id'] | null;
+const NO_BUSY_ORDERS: ReadonlySet<Order['id']> = new Set();
 
 export default function Home() {
   const router = useRouter();
   const { t } = useLanguage();
   const isDark = useIsDark();
   const isMounted = useMountedRef();
+  const x = useExtraText();
+  const { toast, showToast } = useToast();
+  const turns = useLoadTurns();
 
   const [status, setStatus] = useState<RiderStatus | null>(null);
   const [riderId, setRiderId] = useState(0);
@@ -42,7 +54,8 @@ export default function Home() {
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isSwitchPending, setIsSwitchPending] = useState(false);
-  const [busyId, setBusyId] = useState<BusyId>(null);
+  /** Every order whose action is under way: each card is busy on its own. */
+  const [busyIds, setBusyIds] = useState(NO_BUSY_ORDERS);
 
   // Mirrors of the state, read by the stable callbacks below so that cards keep their props.
   const statusRef = useRef<RiderStatus | null>(null);
@@ -50,14 +63,31 @@ export default function Home() {
   const switchPendingRef = useRef(false);
   /** Orders whose action is under way: a second tap on one of them does nothing. */
   const actingOn = useRef(new Set<Order['id']>());
+  /** The available orders on screen, to tell which orders a reload brings anew. */
+  const availableRef = useRef<Order[]>([]);
+
+  // The toast's words in the current language, read by the loader without making it change with
+  // the language (a new loader would run the focus load again).
+  const announceRef = useRef((count: number) => showToast(count === 1 ? x('new_order') : x('new_orders', { count })));
+  useEffect(() => {
+    announceRef.current = (count) => showToast(count === 1 ? x('new_order') : x('new_orders', { count }));
+  }, [showToast, x]);
 
   const isOnline = status?.online === 1;
 
   // The position is shared while the rider is online (a successful switch, or a load that says so).
   useEffect(() => reportRiderOnline(riderId, isOnline), [riderId, isOnline]);
 
+  /**
+   * Loads the board. Loads may overlap; only the newest one started shows its reply, and none
+   * whose reply a confirmed change (the switch, an order action) has made stale. Its end clears
+   * the spinner and the refresh indicator.
+   */
   const loadBoard = useCallback(
     async (silent = false) => {
+      const turn = turns.begin();
+      let hasReply = false;
+      let hasFailed = false;
       if (!silent) setIsLoading(true);
       try {
         const token = await readToken();
@@ -70,28 +100,42 @@ export default function Home() {
         riderIdRef.current = id;
         setRiderId(id);
         const reply = await HomeController.homepage({ dboy_id: id, lat: 0, lng: 0 });
+        hasReply = true;
         if (reply.error === 'Unauthorized') {
+          // A refusal that lands after the board has gone, or after the rider signed out (and
+          // perhaps in again), belongs to a session that is over: it signs nobody out.
+          if (!isMounted.current || (await readToken()) !== token || !isMounted.current) return;
           await signOut();
           if (isMounted.current) router.replace('/auth/Login');
           return;
         }
+        if (!isMounted.current || !turn.isCurrent()) return;
         const record = riderStatusOf(reply.dboy);
-        if (!record || !isMounted.current) return;
+        if (!record) return;
         statusRef.current = record;
         setStatus(record);
         const split = splitOrders(reply.data ?? [], id);
+        // A reload brings news; the first load after focus only shows the board.
+        const fresh = silent ? countNewOrders(availableRef.current, split.available) : 0;
+        availableRef.current = split.available;
         setAvailable(split.available);
         setOwn(split.own);
+        if (fresh > 0) {
+          announceRef.current(fresh);
+          alertCue.newOrderCue();
+        }
       } catch (error) {
+        hasFailed = !hasReply;
         debugLog('Home error:', error);
       } finally {
-        if (isMounted.current) {
+        if (isMounted.current && turn.isNewest()) {
           setIsLoading(false);
           setIsRefreshing(false);
         }
+        turn.end(hasFailed);
       }
     },
-    [isMounted, router],
+    [isMounted, router, turns],
   );
 
   useFocusEffect(
@@ -105,6 +149,9 @@ export default function Home() {
     void loadBoard(true);
   }, [loadBoard]);
 
+  const reloadSilently = useCallback(() => void loadBoard(true), [loadBoard]);
+  useLiveRefresh({ turns, reload: reloadSilently, pollSeconds: BOARD_REFRESH_S, reloadOn: onBoardReload });
+
   const handleToggleOnline = useCallback(async () => {
     const record = statusRef.current;
     if (!record || switchPendingRef.current) return;
@@ -113,6 +160,8 @@ export default function Home() {
     setIsSwitchPending(true);
     try {
       await HomeController.setStatus(record.id, online, 0, 0);
+      // Loads started before the switch may carry the old status: they no longer show.
+      turns.invalidate();
       if (isMounted.current) {
         const changed = { ...(statusRef.current ?? record), online };
         statusRef.current = changed;
@@ -124,28 +173,31 @@ export default function Home() {
       switchPendingRef.current = false;
       if (isMounted.current) setIsSwitchPending(false);
     }
-  }, [isMounted]);
+  }, [isMounted, turns]);
 
   /**
-   * Runs one order action: the order becomes the busy order, the call runs, then (unless it
-   * failed) the board reloads silently; the busy order clears only after that reload.
+   * Runs one order action: the order becomes busy, the call runs, then (unless it failed) the
+   * board reloads silently; the order stops being busy only once the board shows a reply from
+   * after its call (its own reload's, or a newer load's that took its place).
    */
   const runAction = useCallback(
     async (order: Order, call: () => Promise<void>, failure: string) => {
       if (actingOn.current.has(order.id)) return;
       actingOn.current.add(order.id);
-      setBusyId(order.id);
+      setBusyIds(new Set(actingOn.current));
       try {
         await call();
+        turns.invalidate();
         await loadBoard(true);
+        await turns.newestEnded();
       } catch {
         if (isMounted.current) showAlert(t('error') ?? 'Error', failure);
       } finally {
         actingOn.current.delete(order.id);
-        if (isMounted.current) setBusyId(null);
+        if (isMounted.current) setBusyIds(new Set(actingOn.current));
       }
     },
-    [isMounted, loadBoard, t],
+    [isMounted, loadBoard, t, turns],
   );
 
   const handleAccept = useCallback(
@@ -235,7 +287,7 @@ export default function Home() {
           order={item.data}
           dboyId={riderId}
           isDark={isDark}
-          actionLoading={busyId}
+          actionLoading={busyIds.has(item.data.id) ? item.data.id : null}
           onAccept={handleAccept}
           onDecline={handleDecline}
           onStartRide={handleStartRide}
@@ -243,11 +295,11 @@ export default function Home() {
         />
       );
     },
-    [busyId, handleAccept, handleDecline, handleDelivered, handleStartRide, isDark, riderId],
+    [busyIds, handleAccept, handleDecline, handleDelivered, handleStartRide, isDark, riderId],
   );
 
   return (
-    <TabPage isLoading={isLoading}>
+    <TabPage isLoading={isLoading} toast={toast}>
       <BoardHeader
         status={status}
         isOnline={isOnline}
@@ -256,6 +308,7 @@ export default function Home() {
         ownCount={own.length}
         onToggleOnline={handleToggleOnline}
       />
+      <OfflineBanner />
       <FlatList
         data={entries}
         keyExtractor={entryKey}

@@ -9,6 +9,7 @@ import { replyText } from '@/display/replyText';
 import type { RiderProfile } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import { HeaderBand } from '@/components/HeaderBand';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { TabPage } from '@/components/TabPage';
 import type { MessageKey } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
@@ -16,6 +17,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { readRiderId, writeRiderName } from '@/session/session';
+import { sessionGuard, type StillHere } from '@/session/sessionGuard';
 import { signOut } from '@/session/signOut';
 
 import { InfoPanel, type ProfileDraft } from './InfoPanel';
@@ -83,6 +85,8 @@ export default function SettingsTab() {
     setIsLoading(true);
     try {
       const riderId = await readRiderId();
+      // A screen that has gone asks nothing more (signed out, there is no token to send).
+      if (!isMounted.current) return;
       const loaded = profileOf(await HomeController.userInfo(riderId));
       if (loaded && isMounted.current) {
         setProfile(loaded);
@@ -119,17 +123,22 @@ export default function SettingsTab() {
     if (phone.trim() === '') return showAlert('Error', 'Phone is required');
     if (email.trim() === '') return showAlert('Error', 'Email is required');
     if (!startSaving()) return;
+    // A reply that lands after the rider left the screen or the session touches nothing.
+    let stillHere: StillHere = async () => isMounted.current;
     try {
+      stillHere = await sessionGuard(isMounted);
       const reply = await HomeController.updateInfo(heldId(profile), { name, phone, email, v_type: vehicleType });
+      if (!(await stillHere())) return;
       if (reply.msg === 'done') {
         await writeRiderName(name);
+        if (!(await stillHere())) return;
         showAlert(text('success'), text('profile_updated'));
         void loadProfile();
       } else {
         showAlert(text('error'), replyText(reply.error, PROFILE_FAILED));
       }
     } catch {
-      showAlert(text('error'), PROFILE_FAILED);
+      if (await stillHere()) showAlert(text('error'), PROFILE_FAILED);
     } finally {
       stopSaving();
     }
@@ -141,8 +150,11 @@ export default function SettingsTab() {
     if (next.length < 6) return showAlert(text('error'), text('min_chars'));
     if (next !== confirmation) return showAlert(text('error'), text('passwords_no_match'));
     if (!startSaving()) return;
+    let stillHere: StillHere = async () => isMounted.current;
     try {
+      stillHere = await sessionGuard(isMounted);
       const reply = await AuthController.updatePassword(heldId(profile), { password: next, current_password: current });
+      if (!(await stillHere())) return;
       if (reply.msg === 'done') {
         showAlert(text('success'), text('password_changed'));
         if (isMounted.current) setPasswords(EMPTY_PASSWORDS);
@@ -151,7 +163,7 @@ export default function SettingsTab() {
         showAlert(text('error'), replyText(reply.error, PASSWORD_FAILED));
       }
     } catch {
-      showAlert(text('error'), PASSWORD_FAILED);
+      if (await stillHere()) showAlert(text('error'), PASSWORD_FAILED);
     } finally {
       stopSaving();
     }
@@ -206,6 +218,7 @@ export default function SettingsTab() {
           ))}
         </View>
       </HeaderBand>
+      <OfflineBanner />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

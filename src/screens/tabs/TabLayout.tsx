@@ -14,6 +14,7 @@ import { useLocationSharing } from '@/location/useLocationSharing';
 
 import { TabBarButton } from './TabBarButton';
 import { useSessionCheck } from '@/hooks/useSessionCheck';
+import { usePushToBoard } from '@/live/usePushToBoard';
 
 function tabIcon(name: GlyphName, size: number) {
   return function TabIcon({ color }: { color: ColorValue }) {
@@ -36,6 +37,7 @@ export default function TabLayout() {
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const { bottom } = useSafeAreaInsets();
+  usePushToBoard(session === 'signed-in');
 
   const screenOptions = useMemo(
     () => ({

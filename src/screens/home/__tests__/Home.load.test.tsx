@@ -144,16 +144,37 @@ describe('loading the board', () => {
     expect(await screen.findByText('#3')).toBeTruthy();
   });
 
-  it('a load that ends after the board is gone leaves it alone', async () => {
+  it('a load that ends after the board is gone leaves it alone: no sign-out, no navigation', async () => {
     await signIn();
     const reply = deferred<FetchReply>();
     renderBoard({ homepage: () => reply.promise });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const removals = jest.spyOn(store, 'removeItems');
+    const replace = jest.spyOn(router, 'replace');
     screen.unmount();
     await act(async () => reply.resolve(jsonReply({ error: 'Unauthorized' })));
+    expect(removals).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    expect(OneSignal.logout).not.toHaveBeenCalled();
+    expect(await store.getItem('dboy_token')).toBe('tok-7');
+    expect(await store.getItem('dboy_id')).toBe('7');
     expect(errorSpy).not.toHaveBeenCalled();
-    errorSpy.mockRestore();
+    [errorSpy, removals, replace].forEach((spy) => spy.mockRestore());
+  });
+
+  it('a late "Unauthorized" from a session that has ended signs out nobody who signed in since', async () => {
+    await signIn();
+    const reply = deferred<FetchReply>();
+    renderBoard({ homepage: () => reply.promise });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    // Signed out and in again elsewhere (another browser tab) while the old load was out.
+    await store.setItem('dboy_token', 'tok-8');
+    await act(async () => reply.resolve(jsonReply({ error: 'Unauthorized' })));
+    expect(await store.getItem('dboy_token')).toBe('tok-8');
+    expect(await store.getItem('dboy_id')).toBe('7');
+    expect(OneSignal.logout).not.toHaveBeenCalled();
+    expect(screen.queryByText('sign-in screen')).toBeNull();
   });
 });
 

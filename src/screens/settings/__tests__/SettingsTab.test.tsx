@@ -527,3 +527,69 @@ describe('signing out', () => {
     expect(await store.getItem('dboy_token')).toBe('tok-7');
   });
 });
+
+describe('a save that answers after the rider left', () => {
+  function answerLater() {
+    let release: (reply: FetchReply) => void = () => {};
+    const reply = new Promise<FetchReply>((resolve) => {
+      release = resolve;
+    });
+    return { reply: () => reply, release };
+  }
+
+  it('a profile save answering after sign-out writes nothing, opens no dialog and asks for nothing more', async () => {
+    const save = answerLater();
+    const calls = backend({ updateInfo: save.reply });
+    const router = await openSettings();
+    type('Full Name', 'New Name');
+    press('Save Changes');
+    await waitFor(() => expect(calls.callsTo('dboy/updateInfo')).toHaveLength(1));
+
+    choose('Logout');
+    press('Logout');
+    await dialogTitled('Logout');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+
+    await act(async () => save.release(jsonReply({ msg: 'done' })));
+    await act(async () => {});
+    expect(await store.getItem('dboy_name')).toBeNull();
+    expect(screen.queryByText('Success')).toBeNull();
+    expectNoDialog();
+    expect(calls.callsTo('dboy/userInfo/')).toHaveLength(1);
+    expect(router.getPathname()).toBe('/auth/Login');
+  });
+
+  it('a password change answering after another sign-in opens neither "Success" nor a reload', async () => {
+    const save = answerLater();
+    const calls = backend({ updatePassword: save.reply });
+    await openSettings();
+    choose('Password');
+    type('Current Password', 'old-secret');
+    type('New Password', 'new-secret');
+    type('Confirm Password', 'new-secret');
+    press('Change Password');
+    await waitFor(() => expect(calls.callsTo('dboy/updatePassword')).toHaveLength(1));
+
+    // Signed out and in again (another browser tab) while the change was out.
+    await store.setItem('dboy_token', 'tok-8');
+    await act(async () => save.release(jsonReply({ msg: 'done' })));
+    await act(async () => {});
+    expect(screen.queryByText('Password changed successfully')).toBeNull();
+    expectNoDialog();
+    expect(calls.callsTo('dboy/userInfo/')).toHaveLength(1);
+  });
+
+  it('a failed save answering after sign-out shows no failure either', async () => {
+    const save = answerLater();
+    const calls = backend({ updateInfo: save.reply });
+    await openSettings();
+    press('Save Changes');
+    await waitFor(() => expect(calls.callsTo('dboy/updateInfo')).toHaveLength(1));
+    await store.removeItems(SESSION_KEYS);
+    await act(async () => save.release(new TypeError('Network request failed')));
+    await act(async () => {});
+    expect(screen.queryByText('Failed to update profile')).toBeNull();
+    expectNoDialog();
+  });
+});

@@ -1,0 +1,28 @@
+// Orders put into (and taken out of) the journeys' demo database behind the app's back, as the
+// demo backend's drip does.
+import { addOpenOrder, openDatabase } from '../../backend/src/db';
+
+import { RUN_DIR } from './environment';
+
+const DB_FILE = `${RUN_DIR}/demo.sqlite`;
+
+/** Adds a new open order, as `--drip` would; returns its id. */
+export function dripOrder(): number {
+  const db = openDatabase(DB_FILE);
+  try {
+    return addOpenOrder(db, Date.now());
+  } finally {
+    db.close();
+  }
+}
+
+/** Takes dripped orders out again, so the journeys after this one see the seeded board. */
+export function removeOrders(ids: readonly number[]): void {
+  const db = openDatabase(DB_FILE);
+  try {
+    const remove = db.prepare('DELETE FROM orders WHERE id = ?');
+    for (const id of ids) remove.run(id);
+  } finally {
+    db.close();
+  }
+}
