@@ -11,6 +11,7 @@ import { store } from '@/platform/store';
 import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';
 import { endpointOf } from '@/test/boardFixtures';
+import { expectedSplit } from '@/test/boardOracle';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
 import type { FocusMock } from '@/test/focusMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
@@ -37,16 +38,9 @@ function boardAfter(before: Board, reply: FetchReply): Board {
   const body = isRecord(outcome.value) ? outcome.value : {};
   if (body.error === 'Unauthorized') return { ...before, signedOut: true };
   if (!isRecord(body.dboy)) return before;
-  const orders = body.data ?? [];
   const next = { ...before, status: body.dboy };
-  if (!Array.isArray(orders)) return next;
-  if (!orders.every((order) => isRecord(order) && typeof order.user === 'object' && order.user !== null)) return next;
-  const records = orders as { st?: unknown; user: { dboy?: unknown } }[];
-  return {
-    ...next,
-    available: records.filter((order) => order.user.dboy === 0 && order.st === 1),
-    own: records.filter((order) => order.user.dboy === FUZZ_RIDER_ID && (order.st === 3 || order.st === 4)),
-  };
+  const split = expectedSplit(body.data ?? [], FUZZ_RIDER_ID);
+  return split ? { ...next, ...split } : next;
 }
 
 /** The orders the board's list holds, in order, and its two counts. */
