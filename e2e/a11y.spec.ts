@@ -1,4 +1,5 @@
 // Keyboard and screen-reader use of the sign-in screen and its dialogs in a real browser.
+import { openSignedIn } from './support/board';
 import { expect, test } from './support/fixtures';
 
 test('a dialog holds the focus, hides the page behind it, and gives the focus back', async ({ page }) => {
@@ -55,4 +56,24 @@ test('the recovery back arrow points right in Arabic', async ({ page }) => {
     .evaluate((button) => Array.from(button.querySelectorAll('*')).map((node) => getComputedStyle(node).transform));
   expect(transforms).toContain('matrix(-1, 0, 0, 1, 0, 0)');
   await page.screenshot({ path: test.info().outputPath('forgot-arabic.png') });
+});
+
+test('Enter in the decline dialog cancels: the focus starts on "Cancel", never on "Decline"', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'rider3@demo.test');
+  const decline = page.getByRole('button', { name: 'Decline' }).first();
+  await decline.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Decline Order' });
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  let declined = false;
+  page.on('request', (sent) => {
+    if (sent.url().includes('dboy/decline')) declined = true;
+  });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(decline).toBeFocused();
+  expect(declined).toBe(false);
 });

@@ -1,6 +1,6 @@
 // The accessibility scan of a screen: axe-core with the WCAG 2.0, 2.1 and 2.2 A and AA rules.
 // Each finding is one line naming the screen, the rule, the element and, for contrast, the colours.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -10,9 +10,7 @@ export type AxeFinding = { screen: string; rule: string; target: string; detail:
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string };
 
 function detailOf(node: { any: { data?: unknown }[]; failureSummary?: string }): string {
-  const data = node.any.find((check) => check.data && typeof check.data === 'object')?.data as
-    | ContrastData
-    | undefined;
+  const data = node.any.find((check) => check.data && typeof check.data === 'object')?.data as ContrastData | undefined;
   if (data?.fgColor && data.bgColor) {
     return `${data.fgColor} on ${data.bgColor} is ${data.contrastRatio}:1, needs ${data.expectedContrastRatio}`;
   }

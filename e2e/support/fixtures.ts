@@ -29,19 +29,22 @@ export const test = base.extend<{
   allowCspRefusals: [false, { option: true }],
   // Findings are gathered over the whole journey, so one run names every screen that has any;
   // they are also written beside the journey's screenshots, for counting by rule.
-  axe: async ({ page }, use, testInfo) => {
-    const findings: AxeFinding[] = [];
-    const scanned: string[] = [];
-    await use({
-      check: async (screen) => {
-        scanned.push(screen);
-        findings.push(...(await scanScreen(page, screen)));
-      },
-    });
-    if (scanned.length === 0) return;
-    writeFileSync(testInfo.outputPath('axe.json'), JSON.stringify({ scanned, findings }, null, 2));
-    expect(findings.map(describeFinding)).toEqual([]);
-  },
+  axe: [
+    async ({ page }, use, testInfo) => {
+      const findings: AxeFinding[] = [];
+      const scanned: string[] = [];
+      await use({
+        check: async (screen) => {
+          scanned.push(screen);
+          findings.push(...(await scanScreen(page, screen)));
+        },
+      });
+      if (scanned.length === 0) return;
+      writeFileSync(testInfo.outputPath('axe.json'), JSON.stringify({ scanned, findings }, null, 2));
+      expect(findings.map(describeFinding)).toEqual([]);
+    },
+    { auto: false },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
