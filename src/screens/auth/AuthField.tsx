@@ -25,8 +25,8 @@ type AuthFieldProps = PassedInputProps & {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** For a password: whether its text shows, and what flips that. */
-  reveal?: { isShown: boolean; onToggle: () => void };
+  /** For a password: whether its text shows, what flips that, and the toggle's name ("Show <label>" unless given). */
+  reveal?: { isShown: boolean; onToggle: () => void; toggleLabel?: string };
   /** The text field, for moving the focus to it from the field before. */
   inputRef?: Ref<TextInput>;
 };
@@ -63,7 +63,7 @@ export function AuthField({
           // A switch, so screen readers say whether the password shows; 44 units to hit.
           <Pressable
             accessibilityRole="switch"
-            accessibilityLabel={`Show ${label.toLowerCase()}`}
+            accessibilityLabel={reveal.toggleLabel ?? `Show ${label.toLowerCase()}`}
             accessibilityState={{ checked: reveal.isShown }}
             aria-checked={reveal.isShown}
             onPress={reveal.onToggle}
