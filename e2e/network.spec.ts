@@ -5,15 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { openSignedIn, orderCard } from './support/board';
 import { DEMO_PASSWORD, expect, test } from './support/fixtures';
-import {
-  passAll,
-  REQUEST_TIMEOUT_MS,
-  setFault,
-  SLOW_MS,
-  spinners,
-  spinnerStats,
-  watchSpinners,
-} from './support/network';
+import { HTTP_TIMEOUT_MS, passAll, setFault, SLOW_MS, spinners, spinnerStats, watchSpinners } from './support/network';
 
 async function signIn(page: Page, email = 'rider1@demo.test', password = DEMO_PASSWORD) {
   await page.getByPlaceholder('Enter your email').fill(email);
@@ -23,11 +15,11 @@ async function signIn(page: Page, email = 'rider1@demo.test', password = DEMO_PA
 
 /** Waits until no spinner shows, and notes the longest any spinner stayed for the run's report. */
 async function expectSpinnersSettled(page: Page, label: string) {
-  await expect(spinners(page)).toHaveCount(0, { timeout: REQUEST_TIMEOUT_MS });
+  await expect(spinners(page)).toHaveCount(0, { timeout: HTTP_TIMEOUT_MS });
   const stats = await spinnerStats(page);
   test.info().annotations.push({ type: 'longest spinner', description: `${label}: ${Math.round(stats.longestMs)} ms` });
   console.log(`[network] ${label}: ${stats.count} spinner(s), longest ${Math.round(stats.longestMs)} ms`);
-  expect(stats.longestMs).toBeLessThan(REQUEST_TIMEOUT_MS);
+  expect(stats.longestMs).toBeLessThan(HTTP_TIMEOUT_MS);
   return stats;
 }
 
@@ -47,7 +39,7 @@ test('sign-in on a slow network: the button spins while the reply is late, then 
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeDisabled();
   await expect(spinners(page).first()).toBeVisible();
-  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   const stats = await expectSpinnersSettled(page, 'sign-in, every reply 2 s late');
   expect(stats.longestMs).toBeGreaterThanOrEqual(SLOW_MS - 100);
 });
@@ -79,7 +71,7 @@ test('recovery on a slow, then a broken network: the code step comes late, a cut
   await setFault({ mode: 'delay', delayMs: SLOW_MS });
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(spinners(page).first()).toBeVisible();
-  await expect(page.getByText('OTP sent to rider2@demo.test')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByText('OTP sent to rider2@demo.test')).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   await expectSpinnersSettled(page, 'recovery, every reply 2 s late');
 
   await setFault({ mode: 'cut', match: 'dboy/forgot' });
@@ -104,24 +96,24 @@ test('the board on a slow network: loads, the switch and an order action wait fo
 
   await refocusBoard(page);
   await expect(spinners(page).first()).toBeVisible();
-  await expect(page.getByText('Available Orders')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByText('Available Orders')).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
 
   const toggle = page.getByRole('switch', { name: 'Online' });
   const pendingSince = Date.now();
   await toggle.click();
   await expect(toggle).toBeDisabled();
-  await expect(toggle).toBeChecked({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(toggle).toBeChecked({ timeout: HTTP_TIMEOUT_MS });
   await expect(toggle).toBeEnabled();
   const pendingMs = Date.now() - pendingSince;
   console.log(`[network] board, switch pending while the status reply was late: ${pendingMs} ms`);
-  expect(pendingMs).toBeLessThan(REQUEST_TIMEOUT_MS);
+  expect(pendingMs).toBeLessThan(HTTP_TIMEOUT_MS);
   await toggle.click();
-  await expect(toggle).not.toBeChecked({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(toggle).not.toBeChecked({ timeout: HTTP_TIMEOUT_MS });
 
   await orderCard(page, 15).getByRole('button', { name: 'Accept Order' }).click();
   await expect(orderCard(page, 15).getByLabel('Working')).toBeVisible();
   await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible({
-    timeout: REQUEST_TIMEOUT_MS,
+    timeout: HTTP_TIMEOUT_MS,
   });
   await expectSpinnersSettled(page, 'board, every reply 2 s late');
 });
@@ -166,9 +158,9 @@ test('earnings and history on a slow, then a broken network: late loads end, a c
 
   await page.getByRole('tab', { name: /Earnings/ }).click();
   await expect(spinners(page).first()).toBeVisible();
-  await expect(page.getByText('Total Earnings')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByText('Total Earnings')).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   await page.getByRole('tab', { name: /History/ }).click();
-  await expect(page.getByRole('tab', { name: /^Delivered, \d+$/ })).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByRole('tab', { name: /^Delivered, \d+$/ })).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   await expectSpinnersSettled(page, 'earnings and history, every reply 2 s late');
 
   await setFault({ mode: 'cut', match: 'dboy/' });
@@ -197,12 +189,12 @@ test('settings on a slow, then a broken network: the load and the save wait, a c
   await page.getByRole('tab', { name: /Settings/ }).click();
   await expect(spinners(page).first()).toBeVisible();
   const name = page.getByLabel('Full Name');
-  await expect(name).toHaveValue('Sam Okafor', { timeout: REQUEST_TIMEOUT_MS });
+  await expect(name).toHaveValue('Sam Okafor', { timeout: HTTP_TIMEOUT_MS });
   const save = page.getByRole('button', { name: 'Save Changes' });
   await save.click();
-  await expect(page.getByText('Profile updated successfully')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByText('Profile updated successfully')).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(name).toHaveValue('Sam Okafor', { timeout: REQUEST_TIMEOUT_MS });
+  await expect(name).toHaveValue('Sam Okafor', { timeout: HTTP_TIMEOUT_MS });
   await expectSpinnersSettled(page, 'settings, every reply 2 s late');
 
   await setFault({ mode: 'cut', match: 'dboy/updateInfo' });

@@ -18,7 +18,14 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
 import { readRiderId } from '@/session/session';
 
-import { HISTORY_TABS, historyLists, isHistoryReply, type HistoryTabKey } from './historyTabs';
+import {
+  HISTORY_TAB_BY_KEY,
+  HISTORY_TABS,
+  historyLists,
+  isHistoryReply,
+  perHistoryTab,
+  type HistoryTabKey,
+} from './historyTabs';
 import { OrderRow } from './OrderRow';
 import { SubTabBar } from './SubTabBar';
 
@@ -62,15 +69,9 @@ export default function HistoryTab() {
   }, [loadHistory]);
 
   const lists = useMemo(() => historyLists(reply), [reply]);
-  const counts = useMemo(
-    () => ({ delivered: lists.delivered.length, running: lists.running.length, declined: lists.declined.length }),
-    [lists],
-  );
-  const labels = useMemo(
-    () => ({ delivered: t('delivered') ?? '', running: t('running') ?? '', declined: t('declined_tab') ?? '' }),
-    [t],
-  );
-  const tab = HISTORY_TABS.find((entry) => entry.key === selected) ?? HISTORY_TABS[0];
+  const counts = useMemo(() => perHistoryTab((entry) => lists[entry.key].length), [lists]);
+  const labels = useMemo(() => perHistoryTab((entry) => t(entry.label) ?? ''), [t]);
+  const tab = HISTORY_TAB_BY_KEY[selected];
   const label = labels[selected];
 
   const shown = lists[selected];

@@ -7,7 +7,7 @@ import { AuthController } from '@/api/Delivery/AuthController';
 import { API_BASE_URL, buildQuery, request } from '@/api/Delivery/base';
 import { HomeController } from '@/api/Delivery/HomeController';
 import { plainDecimal } from '@/display/plainDecimal';
-import { HTTP_TIMEOUT_MS } from '@/platform/http';
+import { HTTP_TIMEOUT_MS, RequestTimeoutError } from '@/platform/http';
 import { store } from '@/platform/store';
 import { hostileNumber, hostileText, mixedText, SCRIPT_PIECES, wrongValue } from '@/test/arbitraries';
 import { mockFetch, never, type FetchReply } from '@/test/fetchMock';
@@ -125,7 +125,7 @@ describe('a call that gets no answer', () => {
     await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await outcome).toEqual({ error: 'Network request timed out' });
+    expect(await outcome).toEqual({ error: new RequestTimeoutError().message });
   });
 });
 

@@ -4,8 +4,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { TRANSLATIONS } from '@/config/translations';
 import { store } from '@/platform/store';
 import HistoryTab from '@/screens/history/HistoryTab';
+import { HISTORY_TABS } from '@/screens/history/historyTabs';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
 import type { FocusMock } from '@/test/focusMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
@@ -19,11 +21,8 @@ jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock')
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const TABS = [
-  { key: 'delivered', label: 'Delivered' },
-  { key: 'running', label: 'Running' },
-  { key: 'declined', label: 'Declined' },
-] as const;
+// Every sub-tab of the screen's own table, under its English label.
+const TABS = HISTORY_TABS.map((tab) => ({ key: tab.key, label: TRANSLATIONS.en[tab.label] }));
 
 type Held = Record<string, unknown> | null;
 

@@ -1,9 +1,9 @@
 // The history reply readers against thousands of generated replies: a reply counts exactly
-// when it carries `delivered`, and the three lists hold only its records.
+// when it carries `delivered`, and each sub-tab's list holds only its records.
 import * as fc from 'fast-check';
 
 import { asReply, type OrderHistoryReply } from '@/api/Delivery/types';
-import { historyLists, historyPayLabel, isHistoryReply } from '@/screens/history/historyTabs';
+import { HISTORY_TABS, historyLists, historyPayLabel, isHistoryReply } from '@/screens/history/historyTabs';
 import { hostileNumber, wrongValue } from '@/test/arbitraries';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { decoded, orderHistoryReply } from '@/test/replies';
@@ -19,7 +19,7 @@ it(
         const reply = asReply<OrderHistoryReply>(value);
         expect(isHistoryReply(reply)).toBe(Object.prototype.hasOwnProperty.call(reply, 'delivered'));
         const lists = historyLists(isHistoryReply(reply) ? reply : null);
-        for (const key of ['delivered', 'running', 'declined'] as const) {
+        for (const { key } of HISTORY_TABS) {
           const given: unknown = isHistoryReply(reply) ? reply[key] : undefined;
           expect(lists[key]).toEqual(Array.isArray(given) ? given.filter(isRecord) : []);
         }
