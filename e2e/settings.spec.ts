@@ -72,7 +72,7 @@ test('change the password, sign out, and only the new one signs in', async ({ pa
   await expect(page.getByText('Passwords do not match')).toBeVisible();
   await page.getByLabel('Confirm Password').fill(newPassword);
   await expect(page.getByLabel('Current Password')).toHaveAttribute('type', 'password');
-  await page.getByRole('switch', { name: 'Show password' }).first().click();
+  await page.getByRole('switch', { name: 'Show current password' }).click();
   await expect(page.getByLabel('Current Password')).not.toHaveAttribute('type', 'password');
   await expect(page.getByLabel('New Password')).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Change Password' }).click();
@@ -128,11 +128,11 @@ test('the keyboard moves through the forms in their order', async ({ page }) => 
   await page.getByRole('tab', { name: 'Password' }).click();
   await page.getByLabel('Current Password').focus();
   expect(await tabOrder(page, 6)).toEqual([
-    'Show password',
+    'Show current password',
     'New Password',
-    'Show password',
+    'Show new password',
     'Confirm Password',
-    'Show password',
+    'Show confirmation',
     'Change Password',
   ]);
   await page.keyboard.press('Shift+Tab');

@@ -92,9 +92,9 @@ export function readableTone(color: string, grounds: readonly string[], ratio: n
   return isLightGround ? '#000000' : '#ffffff';
 }
 
-/** The least opaque white, from `alpha` up, that reaches `ratio` on `ground`. */
-export function readableWhite(alpha: number, ground: string, ratio: number): string {
-  for (let a = Math.round(alpha * 100); a < 100; a++) {
+/** `white` (a translucent white) itself, or the least more opaque white that reaches `ratio` on `ground`. */
+export function readableWhite(white: string, ground: string, ratio: number): string {
+  for (let a = Math.round(parse(white).alpha * 100); a < 100; a++) {
     const candidate = `rgba(255,255,255,${a / 100})`;
     if (contrastRatio(over(candidate, ground), ground) >= ratio) return candidate;
   }

@@ -3,7 +3,7 @@
 // carries meaning), the screens draw the tone of the same hue worked out here once, by role:
 // darker on a light surface, lighter on a dark one.
 import { AUTH_SURFACES, BADGES, COLORS, ROLE_COLORS, TAB_SURFACES, type BadgePair } from './Colors';
-import { over, readableTone, readableWhite } from './contrast';
+import { readableTone, readableWhite } from './contrast';
 
 /** 4.5:1, with a margin for the rounding of blended colours in the browser and on phones. */
 export const TEXT_RATIO = 4.6;
@@ -14,14 +14,10 @@ type SchemeTone = Readonly<{ light: string; dark: string }>;
 
 const ACCENT = COLORS.primary;
 
-/** Grounds laid on the accent header: the summary chips, the earnings pill, the count bubbles. */
+/** Grounds laid on the accent header: the summary chips, the earnings pill, the count bubbles, the refresh button. */
 export const ON_ACCENT_GROUNDS = {
   /** A darker patch of the accent, so that white and soft white read on it. */
   chip: 'rgba(0,0,0,0.16)',
-  /** The chosen settings pill: a faint white, light enough for white text to stay legible. */
-  chosenPill: 'rgba(255,255,255,0.12)',
-  /** The chosen "Logout" pill's translucent red. */
-  dangerPill: 'rgba(239,68,68,0.18)',
 } as const;
 
 const LIGHT_GROUNDS = {
@@ -45,13 +41,11 @@ function byScheme(light: string, dark: string, ratio = TEXT_RATIO): SchemeTone {
 
 export const TEXT_TONES = {
   /** Soft white on the accent header: pills and sub-tabs not chosen, the e-mail line, summary labels. */
-  onAccentSoft: readableWhite(0.55, ACCENT, TEXT_RATIO),
+  onAccentSoft: readableWhite(ROLE_COLORS.onAccentSoft, ACCENT, TEXT_RATIO),
   /** "Offline" in the board header (pale red). */
   offlineOnAccent: readableTone(ROLE_COLORS.offlineText, [ACCENT], TEXT_RATIO),
   /** "Online" in the board header (pale green). */
   onlineOnAccent: readableTone(ROLE_COLORS.onlineText, [ACCENT], TEXT_RATIO),
-  /** The chosen "Logout" pill's glyph and label, on its translucent red. */
-  dangerOnAccent: readableTone(ROLE_COLORS.danger, [over(ON_ACCENT_GROUNDS.dangerPill, ACCENT)], TEXT_RATIO),
   /** Danger red text on cards and pages: "Decline", the password mismatch hint. */
   danger: byScheme(ROLE_COLORS.danger, ROLE_COLORS.danger),
   /** The dialogs' destructive button. */

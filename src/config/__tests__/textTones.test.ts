@@ -1,6 +1,7 @@
 import { BADGES, COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
 import { contrastRatio, hueOf, over, readableTone, readableWhite } from '@/config/contrast';
 import { badgeTextColors, GLYPH_RATIO, ON_ACCENT_GROUNDS, TEXT_RATIO, TEXT_TONES } from '@/config/textTones';
+import { PILL_COLORS, PILL_TONES } from '@/screens/settings/settingsColors';
 
 const ACCENT = COLORS.primary;
 const LIGHT_GROUNDS = [TAB_SURFACES.light.card, TAB_SURFACES.light.page, '#f5f5f5', '#fef2f2'];
@@ -38,7 +39,7 @@ describe('contrast arithmetic', () => {
   });
 
   it('gives the least opaque white that reads', () => {
-    const soft = readableWhite(0.55, ACCENT, TEXT_RATIO);
+    const soft = readableWhite('rgba(255,255,255,0.55)', ACCENT, TEXT_RATIO);
     expect(contrastRatio(over(soft, ACCENT), ACCENT)).toBeGreaterThanOrEqual(TEXT_RATIO);
     const lessOpaque = soft.replace(/[\d.]+\)$/, (alpha) => `${Number(alpha.slice(0, -1)) - 0.01})`);
     expect(contrastRatio(over(lessOpaque, ACCENT), ACCENT)).toBeLessThan(TEXT_RATIO);
@@ -51,13 +52,9 @@ describe('the legible tones', () => {
     ['soft white on the header and its chips', TEXT_TONES.onAccentSoft, accentHeader, null],
     ['"Offline" on the header', TEXT_TONES.offlineOnAccent, [ACCENT], ROLE_COLORS.offlineText],
     ['"Online" on the header', TEXT_TONES.onlineOnAccent, [ACCENT], ROLE_COLORS.onlineText],
-    ['white on the chosen pill', COLORS.white, [over(ON_ACCENT_GROUNDS.chosenPill, ACCENT)], null],
-    [
-      'the chosen "Logout" pill',
-      TEXT_TONES.dangerOnAccent,
-      [over(ON_ACCENT_GROUNDS.dangerPill, ACCENT)],
-      ROLE_COLORS.danger,
-    ],
+    ['the settings pills not chosen', PILL_TONES.inactive, [ACCENT], null],
+    ['white on the chosen pill', COLORS.white, [over(PILL_COLORS.activeGround, ACCENT)], null],
+    ['the chosen "Logout" pill', PILL_TONES.danger, [over(PILL_COLORS.dangerGround, ACCENT)], ROLE_COLORS.danger],
     ['danger red, light', TEXT_TONES.danger.light, LIGHT_GROUNDS, ROLE_COLORS.danger],
     ['danger red, dark', TEXT_TONES.danger.dark, DARK_GROUNDS, ROLE_COLORS.danger],
     ['accent, light', TEXT_TONES.accent.light, LIGHT_GROUNDS, ACCENT],

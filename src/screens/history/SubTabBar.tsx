@@ -4,7 +4,8 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HEADER_SIDE_PADDING } from '@/components/HeaderBand';
-import { COLORS, ROLE_COLORS } from '@/config/Colors';
+import { COLORS } from '@/config/Colors';
+import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
 import type { HistoryTabEntry, HistoryTabKey } from './historyTabs';
 
@@ -33,7 +34,7 @@ const SubTabButton = memo(function SubTabButton({
   minWidth,
   onSelect,
 }: SubTabButtonProps) {
-  const tint = isSelected ? COLORS.primary : ROLE_COLORS.onAccentSoft;
+  const tint = isSelected ? COLORS.primary : TEXT_TONES.onAccentSoft;
   return (
     <Pressable
       role="tab"
@@ -48,7 +49,7 @@ const SubTabButton = memo(function SubTabButton({
         {label}
       </Text>
       {count > 0 ? (
-        <View style={[styles.bubble, { backgroundColor: isSelected ? COLORS.primary : ROLE_COLORS.onAccentFaint }]}>
+        <View style={[styles.bubble, { backgroundColor: isSelected ? COLORS.primary : ON_ACCENT_GROUNDS.chip }]}>
           <Text style={[styles.bubbleText, { color: isSelected ? '#fff' : 'rgba(255,255,255,0.95)' }]}>{count}</Text>
         </View>
       ) : null}
@@ -108,8 +109,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
+    minHeight: 44,
     paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: 8,
     borderRadius: 999,
   },
   selected: { backgroundColor: '#fff' },
