@@ -77,3 +77,40 @@ test('Enter in the decline dialog cancels: the focus starts on "Cancel", never o
   await expect(decline).toBeFocused();
   expect(declined).toBe(false);
 });
+
+test('on the web, the list headers offer a refresh button that Tab reaches and Enter presses', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'rider3@demo.test');
+  await expect(page.getByText('Available Orders')).toBeVisible();
+  for (const [path, endpoint] of [
+    ['/', 'dboy/homepage'],
+    ['/earnings', 'dboy/earn'],
+    ['/history', 'dboy/orderHistory'],
+  ] as const) {
+    await page.goto(path);
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    await expect(refresh).toBeVisible();
+    await page.locator('body').focus();
+    for (let step = 0; step < 20 && !(await refresh.evaluate((button) => button === document.activeElement)); step++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(refresh).toBeFocused();
+    const reloaded = page.waitForResponse((response) => response.url().includes(endpoint));
+    await page.keyboard.press('Enter');
+    await reloaded;
+    await expect(refresh).toBeEnabled();
+  }
+});
+
+test('the lists scroll from the keyboard', async ({ page, request }) => {
+  await openSignedIn(page, request, 'rider3@demo.test');
+  await page.setViewportSize({ width: 360, height: 500 });
+  await page.goto('/earnings');
+  const list = page.getByTestId('earnings-list');
+  await expect(list).toHaveAttribute('tabindex', '0');
+  await list.focus();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+});

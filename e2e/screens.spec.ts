@@ -3,6 +3,7 @@
 // long store and customer texts, on top of the rider's real orders.
 import type { Page, Route } from '@playwright/test';
 
+import { EXTRA_TEXTS } from '../src/config/extraTexts';
 import { TRANSLATIONS } from '../src/config/translations';
 import { openSignedIn, orderCard } from './support/board';
 import { expect, test } from './support/fixtures';
@@ -65,10 +66,21 @@ async function setMode(page: Page, mode: Mode) {
   await page.evaluate((lang) => localStorage.setItem('app_lang', lang), mode.lang);
 }
 
-/** Opens an address of the app, waiting until its spinner has gone. */
-async function open(page: Page, path: string) {
+/** Opens an address of the app, waiting until its spinner (named in the rider's language) has gone. */
+async function open(page: Page, path: string, mode: Mode) {
   await page.goto(path);
-  await expect(page.getByLabel('Loading').first()).toBeHidden();
+  await expect(page.getByLabel(EXTRA_TEXTS[mode.lang].loading).first()).toBeHidden();
+}
+
+/** Controls smaller than 44 by 44 among those the locator finds. */
+async function smallTargets(page: Page, names: RegExp): Promise<string[]> {
+  const small: string[] = [];
+  for (const control of await page.getByRole('button', { name: names }).all()) {
+    const box = await control.boundingBox();
+    if (box && (box.width < 44 || box.height < 44))
+      small.push(`${await control.getAttribute('aria-label')}: ${box.width}x${box.height}`);
+  }
+  return small;
 }
 
 async function shoot(page: Page, name: string) {
@@ -91,7 +103,7 @@ for (const mode of MODES) {
         await shoot(page, at(screen));
       };
 
-      await open(page, '/');
+      await open(page, '/', mode);
       await expect(page.getByText(text.available_orders)).toBeVisible();
       await look('board');
       for (const [kind, id] of Object.entries(SAMPLE_CARDS)) {
@@ -99,26 +111,50 @@ for (const mode of MODES) {
         await card.scrollIntoViewIfNeeded();
         await card.screenshot({ path: test.info().outputPath(`${at(`card-${kind}`)}.png`) });
       }
+      // Decline and accept stay side by side at every width; the number and date move instead.
+      const openCard = orderCard(page, SAMPLE_CARDS.open);
+      const decline = await openCard.getByRole('button', { name: text.decline }).boundingBox();
+      const accept = await openCard.getByRole('button', { name: text.accept_order }).boundingBox();
+      expect(decline && accept && Math.abs(decline.y - accept.y) < 2).toBe(true);
+      for (const link of await openCard.getByRole('link').all()) {
+        const box = await link.boundingBox();
+        expect(box && box.height >= 44).toBe(true);
+      }
+      expect(
+        await smallTargets(
+          page,
+          new RegExp(`^(${text.decline}|${text.accept_order}|${text.start_ride}|${text.mark_delivered})$`),
+        ),
+      ).toEqual([]);
       await orderCard(page, SAMPLE_CARDS.open).getByRole('button', { name: text.decline }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await look('board-decline-dialog');
       await page.keyboard.press('Escape');
 
-      await open(page, '/earnings');
+      await open(page, '/earnings', mode);
       await expect(page.getByText(text.total_earnings)).toBeVisible();
       await look('earnings');
 
-      await open(page, '/history');
+      await open(page, '/history', mode);
       await expect(page.getByText(text.order_history)).toBeVisible();
       await look('history-delivered');
+      for (const tab of await page.getByRole('tab').all()) {
+        const box = await tab.boundingBox();
+        if (box) expect(box.height).toBeGreaterThanOrEqual(44);
+      }
       await page.getByRole('tab', { name: new RegExp(`^${text.running}`) }).click();
       await look('history-running');
       await page.getByRole('tab', { name: new RegExp(`^${text.declined_tab}`) }).click();
       await look('history-declined');
 
-      await open(page, '/settings');
+      await open(page, '/settings', mode);
       await expect(page.getByLabel(text.full_name)).toHaveValue(/\S/);
       await look('settings-info');
+      expect(await smallTargets(page, /./)).toEqual([]);
+      for (const option of await page.getByRole('radio').all()) {
+        const box = await option.boundingBox();
+        expect(box && box.height >= 44).toBe(true);
+      }
       await page.getByRole('tab', { name: text.password_tab }).click();
       await look('settings-password');
       await page.getByRole('tab', { name: text.language_tab }).click();

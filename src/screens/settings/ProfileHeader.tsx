@@ -32,9 +32,7 @@ export const ProfileHeader = memo(function ProfileHeader({ profile }: ProfileHea
       </View>
       <View style={styles.vehicle}>
         <MaterialIcons name="two-wheeler" size={16} color={COLORS.white} />
-        <Text numberOfLines={1} style={styles.vehicleText}>
-          {profile?.v_type ?? NO_VALUE}
-        </Text>
+        <Text style={styles.vehicleText}>{profile?.v_type ?? NO_VALUE}</Text>
       </View>
     </View>
   );
