@@ -66,24 +66,24 @@ test('change the password, sign out, and only the new one signs in', async ({ pa
   await openSettings(page);
   await page.getByRole('tab', { name: 'Password' }).click();
 
-  await page.getByLabel('Current Password').fill('wrong-password');
-  await page.getByLabel('New Password').fill(newPassword);
-  await page.getByLabel('Confirm Password').fill(`${newPassword}x`);
+  await page.getByLabel('Current Password', { exact: true }).fill('wrong-password');
+  await page.getByLabel('New Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(`${newPassword}x`);
   await expect(page.getByText('Passwords do not match')).toBeVisible();
-  await page.getByLabel('Confirm Password').fill(newPassword);
-  await expect(page.getByLabel('Current Password')).toHaveAttribute('type', 'password');
+  await page.getByLabel('Confirm Password', { exact: true }).fill(newPassword);
+  await expect(page.getByLabel('Current Password', { exact: true })).toHaveAttribute('type', 'password');
   await page.getByRole('switch', { name: 'Show current password' }).click();
-  await expect(page.getByLabel('Current Password')).not.toHaveAttribute('type', 'password');
-  await expect(page.getByLabel('New Password')).toHaveAttribute('type', 'password');
+  await expect(page.getByLabel('Current Password', { exact: true })).not.toHaveAttribute('type', 'password');
+  await expect(page.getByLabel('New Password', { exact: true })).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Current password is incorrect')).toBeVisible();
   await pressOk(page);
 
-  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Current Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Password changed successfully')).toBeVisible();
   await pressOk(page);
-  await expect(page.getByLabel('New Password')).toHaveValue('');
+  await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
 
   await page.getByRole('tab', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -102,9 +102,9 @@ test('change the password, sign out, and only the new one signs in', async ({ pa
   // Put the demo password back, for the journeys that sign in with it.
   await openSettings(page);
   await page.getByRole('tab', { name: 'Password' }).click();
-  await page.getByLabel('Current Password').fill(newPassword);
-  await page.getByLabel('New Password').fill(DEMO_PASSWORD);
-  await page.getByLabel('Confirm Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Current Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('New Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Password changed successfully')).toBeVisible();
 });
@@ -126,7 +126,7 @@ test('the keyboard moves through the forms in their order', async ({ page }) => 
   expect(await tabOrder(page, 7)).toEqual(['Phone', 'Email', 'Bike', 'Scooter', 'Car', 'Van', 'Save Changes']);
 
   await page.getByRole('tab', { name: 'Password' }).click();
-  await page.getByLabel('Current Password').focus();
+  await page.getByLabel('Current Password', { exact: true }).focus();
   expect(await tabOrder(page, 6)).toEqual([
     'Show current password',
     'New Password',
@@ -137,7 +137,7 @@ test('the keyboard moves through the forms in their order', async ({ page }) => 
   ]);
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Confirm Password')).not.toHaveAttribute('type', 'password');
+  await expect(page.getByLabel('Confirm Password', { exact: true })).not.toHaveAttribute('type', 'password');
 });
 
 test('the settings panels in light and dark', async ({ page }) => {
@@ -149,8 +149,8 @@ test('the settings panels in light and dark', async ({ page }) => {
     await expect(page.getByLabel('Full Name')).toHaveValue(/\S/);
     await shoot(page, `settings-info-${scheme}`);
     await page.getByRole('tab', { name: 'Password' }).click();
-    await page.getByLabel('New Password').fill('abcdef');
-    await page.getByLabel('Confirm Password').fill('abcdeg');
+    await page.getByLabel('New Password', { exact: true }).fill('abcdef');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('abcdeg');
     await expect(page.getByText('Passwords do not match')).toBeVisible();
     await shoot(page, `settings-password-${scheme}`);
     await page.getByRole('tab', { name: 'Language' }).click();
