@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     gap: 4,
     minHeight: 44,
     paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     borderRadius: 999,
   },
   selected: { backgroundColor: '#fff' },

@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   // The two 44-unit lines stand close, with the small arrow tile between them.
-  route: { flex: 1, minWidth: 0, marginTop: -10 },
+  route: { flex: 1, minWidth: 0, marginVertical: -10 },
   store: { fontSize: 13, flexShrink: 1 },
   address: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   arrow: {
