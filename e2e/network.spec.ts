@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { openSignedIn, orderCard } from './support/board';
 import { DEMO_PASSWORD, expect, test } from './support/fixtures';
-import { HTTP_TIMEOUT_MS, passAll, setFault, SLOW_MS, spinners, spinnerStats, watchSpinners } from './support/network';
+import { passAll, HTTP_TIMEOUT_MS, setFault, SLOW_MS, spinners, spinnerStats, watchSpinners } from './support/network';
+import { SEED_ORDER } from './support/seed';
 
 async function signIn(page: Page, email = 'rider1@demo.test', password = DEMO_PASSWORD) {
   await page.getByPlaceholder('Enter your email').fill(email);
@@ -85,7 +86,7 @@ test('recovery on a slow, then a broken network: the code step comes late, a cut
   await expect(page.getByText('We sent a 4-digit code to rider2@demo.test')).toBeVisible();
 });
 
-// Rider 2 and the open order 15: the shift below takes it from open to delivered.
+// Rider 2 and the oldest open order: the shift below takes it from open to delivered.
 test('the board on a slow network: loads, the switch and an order action wait for their late replies', async ({
   page,
   request,
@@ -110,9 +111,9 @@ test('the board on a slow network: loads, the switch and an order action wait fo
   await toggle.click();
   await expect(toggle).not.toBeChecked({ timeout: HTTP_TIMEOUT_MS });
 
-  await orderCard(page, 15).getByRole('button', { name: 'Accept Order' }).click();
-  await expect(orderCard(page, 15).getByLabel('Working')).toBeVisible();
-  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible({
+  await orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Accept Order' }).click();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByLabel('Working')).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible({
     timeout: HTTP_TIMEOUT_MS,
   });
   await expectSpinnersSettled(page, 'board, every reply 2 s late');
@@ -123,29 +124,29 @@ test('the board with the connection dropped mid-reply: it keeps what it showed, 
   request,
 }) => {
   await openSignedIn(page, request, 'rider2@demo.test');
-  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible();
 
   await setFault({ mode: 'cut', match: 'dboy/homepage' });
   await refocusBoard(page);
   await expect(page.getByText('Sam Okafor')).toBeVisible();
-  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible();
   await expectSpinnersSettled(page, 'board load, reply cut off');
 
   // The backend starts the ride, but the rider never hears back.
   await setFault({ mode: 'cut', match: 'dboy/startRide' });
-  await orderCard(page, 15).getByRole('button', { name: 'Start Ride' }).click();
+  await orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' }).click();
   await expect(page.getByText('Failed to update order')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible();
   await expectSpinnersSettled(page, 'board action, reply cut off');
 
   await passAll();
   await refocusBoard(page);
-  const delivered = orderCard(page, 15).getByRole('button', { name: 'Mark Delivered' });
+  const delivered = orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Mark Delivered' });
   await expect(delivered).toBeVisible();
   await delivered.click();
   await page.getByRole('button', { name: 'Delivered', exact: true }).click();
-  await expect(page.getByText('#15', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(`#${SEED_ORDER.openOldest}`, { exact: true })).toHaveCount(0);
 });
 
 test('earnings and history on a slow, then a broken network: late loads end, a cut one keeps the screen, focus brings it back', async ({

@@ -1,10 +1,9 @@
 // What the board lists for an order list, written out from the board's rules alone so that the
 // tests that use it do not lean on the app's own reading of an order's status.
 
-export type ExpectedSplit = { available: unknown[]; own: unknown[] };
+import { isObjectOrList, isRecord } from '@/api/Delivery/guards';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export type ExpectedSplit = { available: unknown[]; own: unknown[] };
 
 /**
  * Available: `dboy` of the order's `user` the number 0 and `st` the number 1. Own: `dboy` the
@@ -13,7 +12,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export function expectedSplit(orders: unknown, riderId: number): ExpectedSplit | null {
   if (!Array.isArray(orders)) return null;
-  if (!orders.every((order) => isRecord(order) && typeof order.user === 'object' && order.user !== null)) {
+  if (!orders.every((order) => isRecord(order) && isObjectOrList(order.user))) {
     return null;
   }
   const records = orders as { st?: unknown; user: { dboy?: unknown } }[];

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { TabPage } from '@/components/TabPage';
 import { TOAST_MS, useToast } from '@/hooks/useToast';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 /** A tab screen that toasts on a press and can start a reload. */
 function ToastingTab() {
@@ -27,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 
 it('shows and announces a toast over the page, through a reload, until its time is up', async () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-  renderWithProviders(<ToastingTab />);
+  renderScreen(<ToastingTab />);
   expect(screen.queryByRole('alert')).toBeNull();
 
   fireEvent.press(await screen.findByRole('button', { name: 'Save' }));

@@ -15,7 +15,7 @@ import { PasswordPanel } from '@/screens/settings/PasswordPanel';
 import { ProfileHeader } from '@/screens/settings/ProfileHeader';
 import { SignOutPanel } from '@/screens/settings/SignOutPanel';
 import { TabPill } from '@/screens/settings/TabPill';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 const LONG = {
   store: 'Downtown Fresh Market & Bakery, Unit 12',
@@ -49,7 +49,7 @@ function cutAndCapped() {
     node.children.map((child) => (typeof child === 'string' ? child : content(child))).join('');
   // Glyphs (drawn as text of the icon font, at their own fixed size) carry no words.
   const texts = screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) => node.type === 'Text' && !/^[\uE000-\uF8FF]*$/.test(content(node)),
+    (node: ReactTestInstance) => (node.type as unknown) === 'Text' && !/^[\uE000-\uF8FF]*$/.test(content(node)),
   );
   return {
     cut: texts.filter((node) => node.props.numberOfLines !== undefined).map(content),
@@ -65,7 +65,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('the board header and a card of each kind cut only the name, the route lines and the info chips', async () => {
-  renderWithProviders(
+  renderScreen(
     <View>
       <BoardHeader
         status={{ id: 1, name: LONG.name, online: 0 }}
@@ -93,7 +93,7 @@ it('the board header and a card of each kind cut only the name, the route lines 
 
 it('the settings header and panels cut only the name and e-mail, and cap only the pill labels', async () => {
   const profile = { id: 1, name: LONG.name, email: 'maximilian.worthington@example.com', v_type: 'Scooter' };
-  renderWithProviders(
+  renderScreen(
     <View>
       <ProfileHeader profile={profile} />
       {['Basic Info', 'Password', 'Language', 'Logout'].map((label) => (

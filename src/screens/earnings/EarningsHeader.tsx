@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBand } from '@/components/HeaderBand';
 import { HeaderRefreshButton } from '@/components/HeaderRefreshButton';
+import { ROLE_COLORS } from '@/config/Colors';
 import { ON_ACCENT_GROUNDS } from '@/config/textTones';
 
 type EarningsHeaderProps = {
@@ -47,9 +48,9 @@ const styles = StyleSheet.create({
   band: { paddingBottom: 28, alignItems: 'flex-start' },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
   // The texts on the accent are white, as the earnings rules give them.
-  title: { flex: 1, color: '#fff', fontSize: 14, fontWeight: '600' },
-  amount: { color: '#fff', fontSize: 40, fontWeight: '800', marginTop: 4 },
-  completed: { color: '#fff', fontSize: 14, marginTop: 2 },
+  title: { flex: 1, color: ROLE_COLORS.onAccent, fontSize: 14, fontWeight: '600' },
+  amount: { color: ROLE_COLORS.onAccent, fontSize: 40, fontWeight: '800', marginTop: 4 },
+  completed: { color: ROLE_COLORS.onAccent, fontSize: 14, marginTop: 2 },
   pill: {
     marginTop: 12,
     paddingHorizontal: 12,
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     // A darker patch of the accent, on which the white text reads.
     backgroundColor: ON_ACCENT_GROUNDS.chip,
   },
-  pillText: { color: '#fff', fontSize: 13, fontWeight: '600' },
+  pillText: { color: ROLE_COLORS.onAccent, fontSize: 13, fontWeight: '600' },
 });

@@ -12,6 +12,7 @@ import { HeaderBand } from '@/components/HeaderBand';
 import { HeaderRefreshButton } from '@/components/HeaderRefreshButton';
 import { uniqueKeys } from '@/components/listKeys';
 import { TabPage } from '@/components/TabPage';
+import { ROLE_COLORS } from '@/config/Colors';
 import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
@@ -20,10 +21,10 @@ import { debugLog } from '@/platform/log';
 import { readRiderId } from '@/session/session';
 
 import {
+  carriesDelivered,
   HISTORY_TAB_BY_KEY,
   HISTORY_TABS,
-  historyLists,
-  isHistoryReply,
+  historyListsOf,
   perHistoryTab,
   type HistoryTabKey,
 } from './historyTabs';
@@ -45,7 +46,7 @@ export default function HistoryTab() {
       if (!silent) setIsLoading(true);
       try {
         const next = await HomeController.orderHistory(await readRiderId());
-        if (isHistoryReply(next) && isMounted.current) setReply(next);
+        if (carriesDelivered(next) && isMounted.current) setReply(next);
       } catch (error) {
         debugLog('History error:', error);
       } finally {
@@ -69,7 +70,7 @@ export default function HistoryTab() {
     loadHistory(true);
   }, [loadHistory]);
 
-  const lists = useMemo(() => historyLists(reply), [reply]);
+  const lists = useMemo(() => historyListsOf(reply), [reply]);
   const counts = useMemo(() => perHistoryTab((entry) => lists[entry.key].length), [lists]);
   const labels = useMemo(() => perHistoryTab((entry) => t(entry.label) ?? ''), [t]);
   const tab = HISTORY_TAB_BY_KEY[selected];
@@ -138,7 +139,7 @@ export default function HistoryTab() {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
-  title: { flex: 1, color: '#fff', fontSize: 22, fontWeight: '700' },
+  title: { flex: 1, color: ROLE_COLORS.onAccent, fontSize: 22, fontWeight: '700' },
   content: { paddingTop: 16, paddingBottom: 24 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
 });

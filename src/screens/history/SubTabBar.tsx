@@ -4,7 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HEADER_SIDE_PADDING } from '@/components/HeaderBand';
-import { COLORS } from '@/config/Colors';
+import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
 import type { HistoryTabEntry, HistoryTabKey } from './historyTabs';
@@ -50,7 +50,9 @@ const SubTabButton = memo(function SubTabButton({
       </Text>
       {count > 0 ? (
         <View style={[styles.bubble, { backgroundColor: isSelected ? COLORS.primary : ON_ACCENT_GROUNDS.chip }]}>
-          <Text style={[styles.bubbleText, { color: isSelected ? '#fff' : 'rgba(255,255,255,0.95)' }]}>{count}</Text>
+          <Text style={[styles.bubbleText, { color: isSelected ? ROLE_COLORS.onAccent : ROLE_COLORS.onAccentBright }]}>
+            {count}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 999,
   },
-  selected: { backgroundColor: '#fff' },
+  selected: { backgroundColor: ROLE_COLORS.onAccent },
   // Never shrinks below its text: the bar scrolls instead.
   label: { fontSize: 12, fontWeight: '500', flexShrink: 0 },
   bold: { fontWeight: '700' },

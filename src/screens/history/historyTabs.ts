@@ -47,13 +47,13 @@ export function historyPayLabel(pay: unknown): string {
 }
 
 /** A reply counts only when it carries `delivered`, whatever its value. */
-export function isHistoryReply(reply: OrderHistoryReply): boolean {
+export function carriesDelivered(reply: OrderHistoryReply): boolean {
   return Object.prototype.hasOwnProperty.call(reply, 'delivered');
 }
 
 export type HistoryLists = Record<HistoryTabKey, HistoryOrder[]>;
 
 /** The lists of the held reply, one per sub-tab; an absent list (or none held) is empty. */
-export function historyLists(reply: OrderHistoryReply | null): HistoryLists {
+export function historyListsOf(reply: OrderHistoryReply | null): HistoryLists {
   return perHistoryTab((tab) => recordsOf<HistoryOrder>(reply?.[tab.key]));
 }

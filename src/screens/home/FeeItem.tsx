@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
-import { TAB_SURFACES } from '@/config/Colors';
+import { ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
 
 type FeeItemProps = { icon: GlyphName; label: string; value: string; isDark: boolean };
 
@@ -15,7 +15,9 @@ export const FeeItem = memo(function FeeItem({ icon, label, value, isDark }: Fee
       <MaterialIcons name={icon} size={16} color={surfaces.secondary} />
       {/* Label and value wrap in their third of the row rather than being cut (large text, a narrow phone). */}
       <Text style={[styles.label, { color: surfaces.secondary }]}>{label.toUpperCase()}</Text>
-      <Text style={[styles.value, { color: isDark ? '#fff' : '#111' }]}>{value}</Text>
+      <Text style={[styles.value, { color: isDark ? ROLE_COLORS.strongTextDark : ROLE_COLORS.strongTextLight }]}>
+        {value}
+      </Text>
     </View>
   );
 });

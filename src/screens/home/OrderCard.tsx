@@ -36,9 +36,9 @@ export type OrderCardProps = OrderActions & {
  */
 const TONES: Readonly<Record<ButtonTone, { color: SchemeColor; ground?: string; isLarge?: boolean }>> = {
   danger: { color: TEXT_TONES.danger },
-  accent: { color: '#fff', ground: COLORS.primary },
-  ride: { color: '#fff', ground: ROLE_COLORS.ride },
-  success: { color: '#fff', ground: ROLE_COLORS.success, isLarge: true },
+  accent: { color: ROLE_COLORS.onAccent, ground: COLORS.primary },
+  ride: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.ride },
+  success: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.success, isLarge: true },
 };
 
 type SchemeColor = string | Readonly<{ light: string; dark: string }>;

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
+import { ROLE_COLORS } from '@/config/Colors';
 import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
 type SummaryChipProps = { icon: GlyphName; label: string; count: number };
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   label: { color: TEXT_TONES.onAccentSoft, fontSize: 14, flex: 1 },
-  count: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  count: { color: ROLE_COLORS.onAccent, fontSize: 18, fontWeight: '700' },
 });

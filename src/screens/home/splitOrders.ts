@@ -1,4 +1,5 @@
 // Divides the board's orders into those the rider may accept and the rider's own deliveries.
+import { isObjectOrList } from '@/api/Delivery/guards';
 import { isOpen, isOwnDelivery } from '@/api/Delivery/orderStatus';
 import type { Order } from '@/api/Delivery/types';
 
@@ -14,9 +15,9 @@ export function splitOrders(orders: unknown, riderId: number): SplitBoard {
   const available: Order[] = [];
   const own: Order[] = [];
   for (const entry of orders as unknown[]) {
-    const order = (typeof entry === 'object' && entry !== null ? entry : {}) as Order;
+    const order = (isObjectOrList(entry) ? entry : {}) as Order;
     const user: unknown = order.user;
-    if (typeof user !== 'object' || user === null) throw new TypeError('Order without its user record');
+    if (!isObjectOrList(user)) throw new TypeError('Order without its user record');
     if (isOpen(order)) available.push(order);
     else if (isOwnDelivery(order, riderId)) own.push(order);
   }

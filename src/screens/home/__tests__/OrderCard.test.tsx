@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Order } from '@/api/Delivery/types';
 import { openLink } from '@/platform/links';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { OrderCard, type OrderCardProps } from '../OrderCard';
 
@@ -28,9 +28,7 @@ function withOrder(changes: Partial<Order>, user: Partial<NonNullable<Order['use
 
 function renderCard(props: Partial<OrderCardProps> = {}) {
   const actions = { onAccept: jest.fn(), onDecline: jest.fn(), onStartRide: jest.fn(), onDelivered: jest.fn() };
-  renderWithProviders(
-    <OrderCard order={ORDER} dboyId={7} isDark={false} actionLoading={null} {...actions} {...props} />,
-  );
+  renderScreen(<OrderCard order={ORDER} dboyId={7} isDark={false} actionLoading={null} {...actions} {...props} />);
   return actions;
 }
 
@@ -113,7 +111,7 @@ describe('the card kept between redraws', () => {
     const card = (changed: Partial<typeof actions>) => (
       <OrderCard order={order} dboyId={0} isDark={false} actionLoading={null} {...actions} {...changed} />
     );
-    const view = renderWithProviders(card({}));
+    const view = renderScreen(card({}));
     await screen.findByText('#42');
     const latest = jest.fn();
     view.rerender(card({ [action]: latest }));
