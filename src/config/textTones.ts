@@ -56,6 +56,16 @@ export const TEXT_TONES = {
   muted: byScheme(ROLE_COLORS.muted, ROLE_COLORS.muted),
   /** Secondary text where it stands on the page or a pale accent ground rather than a card. */
   secondary: byScheme(TAB_SURFACES.light.secondary, TAB_SURFACES.dark.secondary),
+  /** Placeholders of the settings fields (the secondary grey) on the input ground. */
+  placeholder: {
+    light: readableTone(TAB_SURFACES.light.secondary, [TAB_SURFACES.light.input], TEXT_RATIO),
+    dark: readableTone(TAB_SURFACES.dark.secondary, [TAB_SURFACES.dark.input], TEXT_RATIO),
+  },
+  /** Placeholders of the sign-in and recovery fields (`gray`) on their input ground. */
+  authPlaceholder: {
+    light: readableTone(COLORS.gray, [AUTH_SURFACES.light.input], TEXT_RATIO),
+    dark: readableTone(COLORS.gray, [AUTH_SURFACES.dark.input], TEXT_RATIO),
+  },
   /** Tab bar titles and glyphs of the tabs not shown. */
   tabInactive: {
     light: readableTone(ROLE_COLORS.tabInactiveLight, [TAB_SURFACES.light.card], TEXT_RATIO),

@@ -1,4 +1,4 @@
-import { BADGES, COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
+import { AUTH_SURFACES, BADGES, COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
 import { contrastRatio, hueOf, over, readableTone, readableWhite } from '@/config/contrast';
 import { badgeTextColors, GLYPH_RATIO, ON_ACCENT_GROUNDS, TEXT_RATIO, TEXT_TONES } from '@/config/textTones';
 import { PILL_COLORS, PILL_TONES } from '@/screens/settings/settingsColors';
@@ -63,6 +63,10 @@ describe('the legible tones', () => {
     ['muted grey, dark', TEXT_TONES.muted.dark, DARK_GROUNDS, ROLE_COLORS.muted],
     ['secondary, light', TEXT_TONES.secondary.light, LIGHT_GROUNDS, TAB_SURFACES.light.secondary],
     ['secondary, dark', TEXT_TONES.secondary.dark, DARK_GROUNDS, null],
+    ['placeholders, light', TEXT_TONES.placeholder.light, [TAB_SURFACES.light.input], TAB_SURFACES.light.secondary],
+    ['placeholders, dark', TEXT_TONES.placeholder.dark, [TAB_SURFACES.dark.input], null],
+    ['sign-in placeholders, light', TEXT_TONES.authPlaceholder.light, [AUTH_SURFACES.light.input], COLORS.gray],
+    ['sign-in placeholders, dark', TEXT_TONES.authPlaceholder.dark, [AUTH_SURFACES.dark.input], COLORS.gray],
     ['inactive tabs, light', TEXT_TONES.tabInactive.light, [TAB_SURFACES.light.card], ROLE_COLORS.tabInactiveLight],
     // A neutral grey has no hue to keep.
     ['inactive tabs, dark', TEXT_TONES.tabInactive.dark, [TAB_SURFACES.dark.card], null],

@@ -4,7 +4,8 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
-import { useAuthSurfaces } from '@/hooks/useSurfaces';
+import { TEXT_TONES } from '@/config/textTones';
+import { useAuthSurfaces, useIsDark } from '@/hooks/useSurfaces';
 
 import type { GlyphName } from '@/components/glyph';
 
@@ -42,6 +43,7 @@ export function AuthField({
   ...inputProps
 }: AuthFieldProps) {
   const surfaces = useAuthSurfaces();
+  const isDark = useIsDark();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: surfaces.text }]}>{label}</Text>
@@ -54,7 +56,7 @@ export function AuthField({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={COLORS.gray}
+          placeholderTextColor={TEXT_TONES.authPlaceholder[isDark ? 'dark' : 'light']}
           autoCapitalize="none"
           secureTextEntry={reveal ? !reveal.isShown : undefined}
           style={[styles.input, { color: surfaces.text }]}

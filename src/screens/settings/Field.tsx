@@ -31,6 +31,7 @@ export function Field({
   borderCol,
   textCol,
   subCol,
+  placeholderCol,
 }: FieldProps) {
   return (
     <View style={[styles.row, { backgroundColor: inputBg, borderColor: borderCol }]}>
@@ -40,7 +41,7 @@ export function Field({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={subCol}
+        placeholderTextColor={placeholderCol}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}

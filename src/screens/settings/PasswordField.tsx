@@ -31,6 +31,7 @@ export function PasswordField({
   borderCol,
   textCol,
   subCol,
+  placeholderCol,
 }: PasswordFieldProps) {
   return (
     <View style={[styles.row, { backgroundColor: inputBg, borderColor: borderCol }]}>
@@ -40,7 +41,7 @@ export function PasswordField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={subCol}
+        placeholderTextColor={placeholderCol}
         secureTextEntry={!show}
         autoCapitalize="none"
         autoCorrect={false}
