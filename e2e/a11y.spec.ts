@@ -2,7 +2,7 @@
 import { openSignedIn } from './support/board';
 import { expect, test } from './support/fixtures';
 
-test('a dialog holds the focus, hides the page behind it, and gives the focus back', async ({ page }) => {
+test('a dialog holds the focus, hides the page behind it, and gives the focus back', async ({ page, axe }) => {
   await page.goto('/auth/Login');
   const signIn = page.getByRole('button', { name: 'Sign In' });
   await signIn.focus();
@@ -13,6 +13,7 @@ test('a dialog holds the focus, hides the page behind it, and gives the focus ba
   await expect(dialog).toHaveAccessibleDescription('Please enter your email');
   const ok = dialog.getByRole('button', { name: 'OK' });
   await expect(ok).toBeFocused();
+  await axe.check('sign-in-dialog');
   // Tab goes round the dialog's one button and never reaches the page behind.
   await page.keyboard.press('Tab');
   await expect(ok).toBeFocused();
@@ -45,7 +46,7 @@ test('Enter moves from the e-mail to the password; the toggle says whether the p
   await page.screenshot({ path: test.info().outputPath('sign-in.png') });
 });
 
-test('the recovery back arrow points right in Arabic', async ({ page }) => {
+test('the recovery back arrow points right in Arabic', async ({ page, axe }) => {
   await page.goto('/auth/Login');
   await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
   await page.reload();
@@ -56,6 +57,7 @@ test('the recovery back arrow points right in Arabic', async ({ page }) => {
     .evaluate((button) => Array.from(button.querySelectorAll('*')).map((node) => getComputedStyle(node).transform));
   expect(transforms).toContain('matrix(-1, 0, 0, 1, 0, 0)');
   await page.screenshot({ path: test.info().outputPath('forgot-arabic.png') });
+  await axe.check('forgot-arabic');
 });
 
 test('Enter in the decline dialog cancels: the focus starts on "Cancel", never on "Decline"', async ({

@@ -140,7 +140,7 @@ test('the keyboard moves through the forms in their order', async ({ page }) => 
   await expect(page.getByLabel('Confirm Password', { exact: true })).not.toHaveAttribute('type', 'password');
 });
 
-test('the settings panels in light and dark', async ({ page }) => {
+test('the settings panels in light and dark', async ({ page, axe }) => {
   await signIn(page, 'rider1@demo.test', DEMO_PASSWORD);
   await openSettings(page);
   for (const scheme of ['light', 'dark'] as const) {
@@ -153,6 +153,7 @@ test('the settings panels in light and dark', async ({ page }) => {
     await page.getByLabel('Confirm Password', { exact: true }).fill('abcdeg');
     await expect(page.getByText('Passwords do not match')).toBeVisible();
     await shoot(page, `settings-password-${scheme}`);
+    await axe.check(`settings-password-mismatch-${scheme}`);
     await page.getByRole('tab', { name: 'Language' }).click();
     await expect(page.getByText('Arabic  •  RTL')).toBeVisible();
     await shoot(page, `settings-language-${scheme}`);
