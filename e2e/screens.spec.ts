@@ -1,6 +1,6 @@
-// Every screen in light, dark and Arabic, at a large (412 px) and a small (360 px) phone width:
-// scanned for accessibility faults and photographed. The board gets a card of each kind, with
-// long store and customer texts, on top of the rider's real orders.
+// Every screen in light, dark and Arabic, at a large (412 px), a small (360 px) and the smallest
+// (320 px) phone width: scanned for accessibility faults and photographed. The board gets a card
+// of each kind, with long store and customer texts, on top of the rider's real orders.
 import type { Page, Route } from '@playwright/test';
 
 import { EXTRA_TEXTS } from '../src/config/extraTexts';
@@ -9,7 +9,7 @@ import { openSignedIn, orderCard } from './support/board';
 import { expect, test } from './support/fixtures';
 
 const RIDER = 'rider1@demo.test';
-const WIDTHS = [412, 360] as const;
+const WIDTHS = [412, 360, 320] as const;
 const MODES = [
   { name: 'light', scheme: 'light', lang: 'en' },
   { name: 'dark', scheme: 'dark', lang: 'en' },
@@ -88,7 +88,7 @@ async function shoot(page: Page, name: string) {
 }
 
 for (const mode of MODES) {
-  test(`every screen in ${mode.name}, at 412 and 360 px`, async ({ page, request, axe }) => {
+  test(`every screen in ${mode.name}, at 412, 360 and 320 px`, async ({ page, request, axe }) => {
     test.setTimeout(240_000);
     const text = TRANSLATIONS[mode.lang];
     const user = await openSignedIn(page, request, RIDER);
