@@ -157,6 +157,13 @@ for (const mode of MODES) {
       }
       await page.getByRole('tab', { name: text.password_tab }).click();
       await look('settings-password');
+      // Each eye toggle stays inside its own field's row.
+      for (const field of [text.current_password, text.new_password, text.confirm_password]) {
+        const input = page.getByRole('textbox', { name: field, exact: true });
+        const row = await input.locator('xpath=..').boundingBox();
+        const toggle = await input.locator('xpath=..').getByRole('switch').boundingBox();
+        expect(row && toggle && toggle.x >= row.x && toggle.x + toggle.width <= row.x + row.width).toBe(true);
+      }
       await page.getByRole('tab', { name: text.language_tab }).click();
       await look('settings-language');
       await page.getByRole('tab', { name: text.logout_tab }).click();

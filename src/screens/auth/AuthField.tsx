@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  // Shrinks below the browser's own width for an input, so the row's toggle stays inside it.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
   toggle: { minWidth: 44, minHeight: 44, marginEnd: -10, alignItems: 'center', justifyContent: 'center' },
 });
