@@ -178,6 +178,10 @@ for (const mode of MODES) {
       await page.goto('/auth/Login');
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
       await axe.check(at('sign-in'));
+      const password = page.getByRole('textbox', { name: 'Password', exact: true });
+      const row = await password.locator('xpath=..').boundingBox();
+      const toggle = await page.getByRole('switch', { name: 'Show password' }).boundingBox();
+      expect(row && toggle && toggle.x >= row.x && toggle.x + toggle.width <= row.x + row.width).toBe(true);
       await shoot(page, at('sign-in'));
       await page.getByRole('link', { name: 'Forgot Password?' }).click();
       await expect(page.getByPlaceholder('Enter your registered email')).toBeVisible();
