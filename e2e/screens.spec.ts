@@ -1,7 +1,7 @@
 // Every screen in light, dark and Arabic, at a large (412 px), a small (360 px) and the smallest
 // (320 px) phone width: scanned for accessibility faults and photographed. The board gets a card
 // of each kind, with long store and customer texts, on top of the rider's real orders.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { EXTRA_TEXTS } from '../src/config/extraTexts';
 import { TRANSLATIONS } from '../src/config/translations';
@@ -83,6 +83,16 @@ async function smallTargets(page: Page, names: RegExp): Promise<string[]> {
   return small;
 }
 
+/** A password field's eye toggle lies within the field's bordered row. */
+async function expectToggleInsideField(input: Locator) {
+  const row = input.locator('xpath=..');
+  const rowBox = await row.boundingBox();
+  const toggleBox = await row.getByRole('switch').boundingBox();
+  expect(
+    rowBox && toggleBox && toggleBox.x >= rowBox.x && toggleBox.x + toggleBox.width <= rowBox.x + rowBox.width,
+  ).toBe(true);
+}
+
 async function shoot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
@@ -159,10 +169,7 @@ for (const mode of MODES) {
       await look('settings-password');
       // Each eye toggle stays inside its own field's row.
       for (const field of [text.current_password, text.new_password, text.confirm_password]) {
-        const input = page.getByRole('textbox', { name: field, exact: true });
-        const row = await input.locator('xpath=..').boundingBox();
-        const toggle = await input.locator('xpath=..').getByRole('switch').boundingBox();
-        expect(row && toggle && toggle.x >= row.x && toggle.x + toggle.width <= row.x + row.width).toBe(true);
+        await expectToggleInsideField(page.getByRole('textbox', { name: field, exact: true }));
       }
       await page.getByRole('tab', { name: text.language_tab }).click();
       await look('settings-language');
@@ -178,10 +185,7 @@ for (const mode of MODES) {
       await page.goto('/auth/Login');
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
       await axe.check(at('sign-in'));
-      const password = page.getByRole('textbox', { name: 'Password', exact: true });
-      const row = await password.locator('xpath=..').boundingBox();
-      const toggle = await page.getByRole('switch', { name: 'Show password' }).boundingBox();
-      expect(row && toggle && toggle.x >= row.x && toggle.x + toggle.width <= row.x + row.width).toBe(true);
+      await expectToggleInsideField(page.getByRole('textbox', { name: 'Password', exact: true }));
       await shoot(page, at('sign-in'));
       await page.getByRole('link', { name: 'Forgot Password?' }).click();
       await expect(page.getByPlaceholder('Enter your registered email')).toBeVisible();
