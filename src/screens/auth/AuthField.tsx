@@ -93,5 +93,6 @@ const styles = StyleSheet.create({
   },
   // Shrinks below the browser's own width for an input, so the row's toggle stays inside it.
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
-  toggle: { minWidth: 44, minHeight: 44, marginEnd: -10, alignItems: 'center', justifyContent: 'center' },
+  // Reaches into the row's padding and the gap alike, the same on either side in either direction.
+  toggle: { minWidth: 44, minHeight: 44, marginHorizontal: -6, alignItems: 'center', justifyContent: 'center' },
 });

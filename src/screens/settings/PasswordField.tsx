@@ -63,7 +63,8 @@ export function PasswordField({
   );
 }
 
-// The glyph with 12 units around it: a 44-unit target, reaching into the row's end padding.
+// The glyph with 12 units around it: a 44-unit target, reaching into the row's padding and the gap
+// alike, the same on either side in either direction.
 const toggleStyles = StyleSheet.create({
-  toggle: { minWidth: 44, minHeight: 44, marginEnd: -12, alignItems: 'center', justifyContent: 'center' },
+  toggle: { minWidth: 44, minHeight: 44, marginHorizontal: -6, alignItems: 'center', justifyContent: 'center' },
 });
