@@ -9,6 +9,7 @@ import { ROLE_COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
 
+import { SharingMark } from './SharingMark';
 import { SummaryChip } from './SummaryChip';
 
 type BoardHeaderProps = {
@@ -60,6 +61,7 @@ export function BoardHeader({
               {onlineText}
             </Text>
           </View>
+          <SharingMark />
         </View>
         <View style={styles.toggle}>
           <Text style={[styles.toggleText, { color: isOnline ? ROLE_COLORS.onAccent : TEXT_TONES.offlineOnAccent }]}>
