@@ -1,1 +1,2 @@
 export { default } from '@/screens/root/RootLayout';
+export { RootErrorBoundary as ErrorBoundary } from '@/screens/root/RootErrorBoundary';

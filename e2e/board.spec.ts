@@ -28,7 +28,8 @@ test('a shift: sign in, go online, accept, start the ride, deliver, and the orde
   await orderCard(page, SEED_ORDER.openNewest).getByRole('button', { name: 'Accept Order' }).click();
   const startRide = orderCard(page, SEED_ORDER.openNewest).getByRole('button', { name: 'Start Ride' });
   await expect(startRide).toBeVisible();
-  // The rest by keyboard: a focused button answers Enter, and the dialog focuses its main button.
+  // The rest by keyboard: a focused button answers Enter. The dialog focuses its cancel button,
+  // so Enter alone never confirms; Tab moves on to "Delivered".
   await startRide.focus();
   await page.keyboard.press('Enter');
   const delivered = orderCard(page, SEED_ORDER.openNewest).getByRole('button', { name: 'Mark Delivered' });
@@ -36,6 +37,8 @@ test('a shift: sign in, go online, accept, start the ride, deliver, and the orde
   await delivered.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText(`Confirm delivery of order #${SEED_ORDER.openNewest}?`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Delivered', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByText(`#${SEED_ORDER.openNewest}`, { exact: true })).toHaveCount(0);

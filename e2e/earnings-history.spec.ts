@@ -38,13 +38,15 @@ async function pullDown(page: Page, list: Locator) {
   await cdp.detach();
 }
 
-async function snap(page: Page, testInfo: TestInfo, name: string) {
+async function snap(page: Page, testInfo: TestInfo, name: string, axe: { check: (screen: string) => Promise<void> }) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+  await axe.check(name);
 }
 
 test('a delivery and a decline on the board show in earnings and history; the chosen list survives a pull-to-refresh', async ({
   page,
   request,
+  axe,
 }, testInfo) => {
   await signInAs(page, RIDER);
 
@@ -72,12 +74,12 @@ test('a delivery and a decline on the board show in earnings and history; the ch
   await expect(earnings(page).getByText(`#${delivered}`)).toBeVisible();
   await expect.poll(() => totalEarned(page)).toBeCloseTo(before + 3.5);
   await expect(earnings(page).getByText(`${completedBefore + 1} deliveries completed`)).toBeVisible();
-  await snap(page, testInfo, 'earnings-light');
+  await snap(page, testInfo, 'earnings-light', axe);
 
   await openTab(page, /History/);
   await expect(page.getByRole('tab', { name: /^Delivered/ })).toHaveAttribute('aria-selected', 'true');
   await expect(history(page).getByText(`#${delivered}`)).toBeVisible();
-  await snap(page, testInfo, 'history-light');
+  await snap(page, testInfo, 'history-light', axe);
 
   // Decline an open order on the board.
   await openTab(page, /Home/);
@@ -110,16 +112,16 @@ test('a delivery and a decline on the board show in earnings and history; the ch
 
   // Dark scheme, then Arabic.
   await page.emulateMedia({ colorScheme: 'dark' });
-  await snap(page, testInfo, 'history-dark');
+  await snap(page, testInfo, 'history-dark', axe);
   await openTab(page, /Earnings/);
-  await snap(page, testInfo, 'earnings-dark');
+  await snap(page, testInfo, 'earnings-dark', axe);
   await page.emulateMedia({ colorScheme: 'light' });
 
   await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
   await page.reload();
   await expect(page.getByText('إجمالي الأرباح')).toBeVisible();
-  await snap(page, testInfo, 'earnings-ar');
+  await snap(page, testInfo, 'earnings-ar', axe);
   await openTab(page, /السجل/);
   await expect(page.getByText('سجل الطلبات')).toBeVisible();
-  await snap(page, testInfo, 'history-ar');
+  await snap(page, testInfo, 'history-ar', axe);
 });

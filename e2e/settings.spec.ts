@@ -66,24 +66,24 @@ test('change the password, sign out, and only the new one signs in', async ({ pa
   await openSettings(page);
   await page.getByRole('tab', { name: 'Password' }).click();
 
-  await page.getByLabel('Current Password').fill('wrong-password');
-  await page.getByLabel('New Password').fill(newPassword);
-  await page.getByLabel('Confirm Password').fill(`${newPassword}x`);
+  await page.getByLabel('Current Password', { exact: true }).fill('wrong-password');
+  await page.getByLabel('New Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(`${newPassword}x`);
   await expect(page.getByText('Passwords do not match')).toBeVisible();
-  await page.getByLabel('Confirm Password').fill(newPassword);
-  await expect(page.getByLabel('Current Password')).toHaveAttribute('type', 'password');
-  await page.getByRole('switch', { name: 'Show password' }).first().click();
-  await expect(page.getByLabel('Current Password')).not.toHaveAttribute('type', 'password');
-  await expect(page.getByLabel('New Password')).toHaveAttribute('type', 'password');
+  await page.getByLabel('Confirm Password', { exact: true }).fill(newPassword);
+  await expect(page.getByLabel('Current Password', { exact: true })).toHaveAttribute('type', 'password');
+  await page.getByRole('switch', { name: 'Show current password' }).click();
+  await expect(page.getByLabel('Current Password', { exact: true })).not.toHaveAttribute('type', 'password');
+  await expect(page.getByLabel('New Password', { exact: true })).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Current password is incorrect')).toBeVisible();
   await pressOk(page);
 
-  await page.getByLabel('Current Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Current Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Password changed successfully')).toBeVisible();
   await pressOk(page);
-  await expect(page.getByLabel('New Password')).toHaveValue('');
+  await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
 
   await page.getByRole('tab', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -102,9 +102,9 @@ test('change the password, sign out, and only the new one signs in', async ({ pa
   // Put the demo password back, for the journeys that sign in with it.
   await openSettings(page);
   await page.getByRole('tab', { name: 'Password' }).click();
-  await page.getByLabel('Current Password').fill(newPassword);
-  await page.getByLabel('New Password').fill(DEMO_PASSWORD);
-  await page.getByLabel('Confirm Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Current Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('New Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Password changed successfully')).toBeVisible();
 });
@@ -126,21 +126,21 @@ test('the keyboard moves through the forms in their order', async ({ page }) => 
   expect(await tabOrder(page, 7)).toEqual(['Phone', 'Email', 'Bike', 'Scooter', 'Car', 'Van', 'Save Changes']);
 
   await page.getByRole('tab', { name: 'Password' }).click();
-  await page.getByLabel('Current Password').focus();
+  await page.getByLabel('Current Password', { exact: true }).focus();
   expect(await tabOrder(page, 6)).toEqual([
-    'Show password',
+    'Show current password',
     'New Password',
-    'Show password',
+    'Show new password',
     'Confirm Password',
-    'Show password',
+    'Show confirmation',
     'Change Password',
   ]);
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Confirm Password')).not.toHaveAttribute('type', 'password');
+  await expect(page.getByLabel('Confirm Password', { exact: true })).not.toHaveAttribute('type', 'password');
 });
 
-test('the settings panels in light and dark', async ({ page }) => {
+test('the settings panels in light and dark', async ({ page, axe }) => {
   await signIn(page, 'rider1@demo.test', DEMO_PASSWORD);
   await openSettings(page);
   for (const scheme of ['light', 'dark'] as const) {
@@ -149,10 +149,11 @@ test('the settings panels in light and dark', async ({ page }) => {
     await expect(page.getByLabel('Full Name')).toHaveValue(/\S/);
     await shoot(page, `settings-info-${scheme}`);
     await page.getByRole('tab', { name: 'Password' }).click();
-    await page.getByLabel('New Password').fill('abcdef');
-    await page.getByLabel('Confirm Password').fill('abcdeg');
+    await page.getByLabel('New Password', { exact: true }).fill('abcdef');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('abcdeg');
     await expect(page.getByText('Passwords do not match')).toBeVisible();
     await shoot(page, `settings-password-${scheme}`);
+    await axe.check(`settings-password-mismatch-${scheme}`);
     await page.getByRole('tab', { name: 'Language' }).click();
     await expect(page.getByText('Arabic  •  RTL')).toBeVisible();
     await shoot(page, `settings-language-${scheme}`);

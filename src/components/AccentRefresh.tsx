@@ -3,10 +3,14 @@
 import type { RefreshControlProps } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
+import { useExtraText } from '@/hooks/useExtraText';
 import { PullToRefresh } from '@/platform/pullToRefresh';
 
 const ACCENT = [COLORS.primary];
 
 export function AccentRefresh(props: RefreshControlProps) {
-  return <PullToRefresh tintColor={COLORS.primary} colors={ACCENT} {...props} />;
+  const text = useExtraText();
+  return (
+    <PullToRefresh tintColor={COLORS.primary} colors={ACCENT} accessibilityLabel={text('refreshing')} {...props} />
+  );
 }

@@ -2,34 +2,41 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, ROLE_COLORS } from '@/config/Colors';
-import { useTabSurfaces } from '@/hooks/useSurfaces';
+import { TEXT_TONES } from '@/config/textTones';
+import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { currentDialogs, pressDialogButton, subscribeDialogs, type QueuedDialog } from '@/platform/web/dialogQueue';
 import type { DialogButton } from '@/platform/dialogTypes';
 import { onEscapeKey } from '@/platform/escapeKey';
 import { holdFocusIn } from '@/platform/modalFocus';
 
-function buttonColor(button: DialogButton): string {
-  if (button.style === 'destructive') return ROLE_COLORS.dangerStrong;
-  if (button.style === 'cancel') return ROLE_COLORS.muted;
-  return COLORS.primary;
+function buttonColor(button: DialogButton, scheme: 'light' | 'dark'): string {
+  if (button.style === 'destructive') return TEXT_TONES.dangerStrong[scheme];
+  if (button.style === 'cancel') return TEXT_TONES.muted[scheme];
+  return TEXT_TONES.accent[scheme];
+}
+
+/** The button that takes the focus: the cancel button when there is one, so Enter never confirms a choice by itself. */
+function focusedIndex(buttons: readonly DialogButton[]): number {
+  const cancel = buttons.findIndex((button) => button.style === 'cancel');
+  return cancel >= 0 ? cancel : buttons.length - 1;
 }
 
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<readonly QueuedDialog[]>(currentDialogs);
   const surfaces = useTabSurfaces();
+  const scheme = useIsDark() ? 'dark' : 'light';
   const cardRef = useRef<View>(null);
-  const lastButtonRef = useRef<View>(null);
+  const firstFocusRef = useRef<View>(null);
   useEffect(() => subscribeDialogs(setDialogs), []);
 
   const dialog = dialogs[0];
   // The dialog is modal: the page behind goes inert and focus stays inside until it closes,
-  // then returns to where it was. Keyboard users land on the main button; Enter or Space
-  // presses it.
+  // then returns to where it was. Keyboard users land on the cancel button when there is one,
+  // else on the single or main button; Enter or Space presses it.
   useEffect(() => {
     if (dialog?.id === undefined) return;
     const release = holdFocusIn(cardRef.current);
-    lastButtonRef.current?.focus?.();
+    firstFocusRef.current?.focus?.();
     return release;
   }, [dialog?.id]);
 
@@ -70,11 +77,11 @@ export function DialogHost() {
               role="button"
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              ref={index === dialog.buttons.length - 1 ? lastButtonRef : undefined}
+              ref={index === focusedIndex(dialog.buttons) ? firstFocusRef : undefined}
               onPress={() => pressDialogButton(dialog.id, button)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={[styles.buttonText, { color: buttonColor(button) }]}>{button.text}</Text>
+              <Text style={[styles.buttonText, { color: buttonColor(button, scheme) }]}>{button.text}</Text>
             </Pressable>
           ))}
         </View>

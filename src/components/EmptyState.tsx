@@ -4,7 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTabSurfaces } from '@/hooks/useSurfaces';
+import { TEXT_TONES } from '@/config/textTones';
+import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 
 import type { GlyphName } from './glyph';
 
@@ -16,7 +17,7 @@ export type EmptyStateProps = {
   color?: string;
   /** Ground of the disc behind the glyph; no disc when absent. */
   ground?: string;
-  /** The message's colour; the secondary text colour when absent. */
+  /** The message's colour; the secondary text colour (legible on the page) when absent. */
   messageColor?: string;
 };
 
@@ -29,12 +30,14 @@ export const EmptyState = memo(function EmptyState({
   messageColor,
 }: EmptyStateProps) {
   const surfaces = useTabSurfaces();
+  // The message stands on the page, not on a card: the secondary grey in its tone for the page.
+  const secondary = TEXT_TONES.secondary[useIsDark() ? 'dark' : 'light'];
   const glyph = <MaterialIcons name={icon} size={ground ? 40 : 56} color={color ?? surfaces.border} />;
   return (
     <View style={styles.wrap}>
       {ground ? <View style={[styles.disc, { backgroundColor: ground }]}>{glyph}</View> : glyph}
       {title ? <Text style={[styles.title, { color: surfaces.text }]}>{title}</Text> : null}
-      <Text style={[styles.message, { color: messageColor ?? surfaces.secondary }]}>{message}</Text>
+      <Text style={[styles.message, { color: messageColor ?? secondary }]}>{message}</Text>
     </View>
   );
 });

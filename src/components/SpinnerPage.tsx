@@ -1,14 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
+import { useExtraText } from '@/hooks/useExtraText';
 
 type SpinnerPageProps = { backgroundColor?: string };
 
 /** A large accent spinner centred on the whole screen. */
 export function SpinnerPage({ backgroundColor }: SpinnerPageProps) {
+  const text = useExtraText();
   return (
     <View style={[styles.page, backgroundColor ? { backgroundColor } : null]}>
-      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel={text('loading')} />
     </View>
   );
 }

@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { flex: 1, color: COLORS.white, fontSize: 14, fontWeight: '600' },
+  // White on the toast grounds reaches 3:1 only, so the message is set as large text (19 bold).
+  text: { flex: 1, color: COLORS.white, fontSize: 19, fontWeight: '700' },
 });

@@ -26,6 +26,7 @@ export function PullToRefresh({
   tintColor,
   enabled = true,
   style,
+  accessibilityLabel = 'Refreshing',
   children,
 }: PullToRefreshProps) {
   const host = useRef<View>(null);
@@ -76,7 +77,7 @@ export function PullToRefresh({
           style={[styles.indicator, { opacity: refreshing ? 1 : Math.min(1, pulled / PULL_DISTANCE) }]}
         >
           <View style={styles.disc}>
-            <ActivityIndicator color={tintColor} accessibilityLabel="Refreshing" />
+            <ActivityIndicator color={tintColor} accessibilityLabel={accessibilityLabel} />
           </View>
         </View>
       ) : null}

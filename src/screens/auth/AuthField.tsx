@@ -4,7 +4,8 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
-import { useAuthSurfaces } from '@/hooks/useSurfaces';
+import { TEXT_TONES } from '@/config/textTones';
+import { useAuthSurfaces, useIsDark } from '@/hooks/useSurfaces';
 
 import type { GlyphName } from '@/components/glyph';
 
@@ -25,8 +26,8 @@ type AuthFieldProps = PassedInputProps & {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** For a password: whether its text shows, and what flips that. */
-  reveal?: { isShown: boolean; onToggle: () => void };
+  /** For a password: whether its text shows, what flips that, and the toggle's name ("Show <label>" unless given). */
+  reveal?: { isShown: boolean; onToggle: () => void; toggleLabel?: string };
   /** The text field, for moving the focus to it from the field before. */
   inputRef?: Ref<TextInput>;
 };
@@ -42,6 +43,7 @@ export function AuthField({
   ...inputProps
 }: AuthFieldProps) {
   const surfaces = useAuthSurfaces();
+  const isDark = useIsDark();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: surfaces.text }]}>{label}</Text>
@@ -54,7 +56,7 @@ export function AuthField({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={COLORS.gray}
+          placeholderTextColor={TEXT_TONES.authPlaceholder[isDark ? 'dark' : 'light']}
           autoCapitalize="none"
           secureTextEntry={reveal ? !reveal.isShown : undefined}
           style={[styles.input, { color: surfaces.text }]}
@@ -63,7 +65,7 @@ export function AuthField({
           // A switch, so screen readers say whether the password shows; 44 units to hit.
           <Pressable
             accessibilityRole="switch"
-            accessibilityLabel={`Show ${label.toLowerCase()}`}
+            accessibilityLabel={reveal.toggleLabel ?? `Show ${label.toLowerCase()}`}
             accessibilityState={{ checked: reveal.isShown }}
             aria-checked={reveal.isShown}
             onPress={reveal.onToggle}
@@ -89,6 +91,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
-  toggle: { minWidth: 44, minHeight: 44, marginEnd: -10, alignItems: 'center', justifyContent: 'center' },
+  // Shrinks below the browser's own width for an input, so the row's toggle stays inside it.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
+  // Reaches into the row's padding and the gap alike, the same on either side in either direction.
+  toggle: { minWidth: 44, minHeight: 44, marginHorizontal: -6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,8 @@
 // The back arrow at the top start of the recovery screen; it points the other way in RTL.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MirroringGlyph } from '@/components/MirroringGlyph';
 import { useAuthSurfaces } from '@/hooks/useSurfaces';
-import { isDeviceRTL } from '@/platform/direction';
 
 type BackButtonProps = { onPress: () => void };
 
@@ -17,12 +16,7 @@ export function BackButton({ onPress }: BackButtonProps) {
       hitSlop={8}
       style={[styles.button, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}
     >
-      <MaterialIcons
-        name="arrow-back"
-        size={22}
-        color={surfaces.text}
-        style={{ transform: [{ scaleX: isDeviceRTL() ? -1 : 1 }] }}
-      />
+      <MirroringGlyph name="arrow-back" size={22} color={surfaces.text} />
     </Pressable>
   );
 }

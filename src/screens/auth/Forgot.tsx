@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AuthController } from '@/api/Delivery/AuthController';
-import { COLORS } from '@/config/Colors';
-import { useAuthSurfaces } from '@/hooks/useSurfaces';
+import { TEXT_TONES } from '@/config/textTones';
+import { useAuthSurfaces, useIsDark } from '@/hooks/useSurfaces';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/dialog';
 
@@ -26,6 +26,7 @@ import { useToast } from '@/hooks/useToast';
 export default function Forgot() {
   const router = useRouter();
   const surfaces = useAuthSurfaces();
+  const accent = TEXT_TONES.accent[useIsDark() ? 'dark' : 'light'];
   const [step, setStep] = useState<RecoveryStep>('email');
   const [email, setEmail] = useState('');
   const [userId, setUserId] = useState(0);
@@ -178,7 +179,7 @@ export default function Forgot() {
         {step === 'otp' ? (
           <>
             <Text style={[styles.sentTo, { color: surfaces.secondary }]}>
-              OTP sent to <Text style={styles.sentEmail}>{email}</Text>
+              OTP sent to <Text style={[styles.sentEmail, { color: accent }]}>{email}</Text>
             </Text>
             <OtpBoxes
               digits={otp}
@@ -195,7 +196,7 @@ export default function Forgot() {
               onPress={handleSendOtp}
               style={[styles.resend, isBusy && styles.dimmed]}
             >
-              <Text style={styles.resendText}>Resend OTP</Text>
+              <Text style={[styles.resendText, { color: accent }]}>Resend OTP</Text>
             </Pressable>
             <AuthButton label="Verify OTP" icon="verified" onPress={handleVerifyOtp} />
           </>
@@ -230,6 +231,7 @@ export default function Forgot() {
               reveal={{
                 isShown: isConfirmationShown,
                 onToggle: () => setIsConfirmationShown((shown) => !shown),
+                toggleLabel: 'Show confirmation',
               }}
             />
             {newPassword !== '' ? <StrengthMeter length={newPassword.length} /> : null}
@@ -247,7 +249,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 15, marginTop: 6, textAlign: 'center' },
   card: { borderWidth: 1, borderRadius: 18, padding: 20 },
   sentTo: { fontSize: 15, textAlign: 'center' },
-  sentEmail: { color: COLORS.primary, fontWeight: '700' },
+  sentEmail: { fontWeight: '700' },
   // 44 units tall and wide, so a thumb finds it.
   resend: {
     alignSelf: 'center',
@@ -257,6 +259,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  resendText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
+  resendText: { fontSize: 14, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
 });

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { COLORS } from '@/config/Colors';
-import { useAuthSurfaces } from '@/hooks/useSurfaces';
+import { TEXT_TONES } from '@/config/textTones';
+import { useAuthSurfaces, useIsDark } from '@/hooks/useSurfaces';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/dialog';
 import { push } from '@/platform/push';
@@ -21,6 +22,7 @@ import { useToast } from '@/hooks/useToast';
 export default function Login() {
   const router = useRouter();
   const surfaces = useAuthSurfaces();
+  const isDark = useIsDark();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordShown, setIsPasswordShown] = useState(false);
@@ -113,7 +115,9 @@ export default function Login() {
           onPress={() => router.push('/auth/Forgot')}
           style={styles.forgot}
         >
-          <Text style={styles.forgotText}>Forgot Password?</Text>
+          <Text style={[styles.forgotText, { color: TEXT_TONES.accent[isDark ? 'dark' : 'light'] }]}>
+            Forgot Password?
+          </Text>
         </Pressable>
         <AuthButton label="Sign In" isBusy={isBusy} onPress={handleLogin} />
       </View>
@@ -136,5 +140,5 @@ const styles = StyleSheet.create({
     marginTop: -8,
     marginBottom: 8,
   },
-  forgotText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
+  forgotText: { fontSize: 14, fontWeight: '600' },
 });

@@ -5,12 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownValue } from '@/display/shownValue';
 import type { EarnedOrder } from '@/api/Delivery/types';
-import { badgeColors, BADGES, type Surfaces } from '@/config/Colors';
+import { BADGES, type Surfaces } from '@/config/Colors';
+import { badgeTextColors } from '@/config/textTones';
 
 type EarnedOrderRowProps = { order: EarnedOrder; prefix: string; isDark: boolean; surfaces: Surfaces };
 
 export const EarnedOrderRow = memo(function EarnedOrderRow({ order, prefix, isDark, surfaces }: EarnedOrderRowProps) {
-  const earned = badgeColors(BADGES.green, isDark);
+  const earned = badgeTextColors(BADGES.green, isDark);
   return (
     <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
       <View style={[styles.square, { backgroundColor: surfaces.input }]}>

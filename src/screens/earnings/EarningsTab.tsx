@@ -10,7 +10,8 @@ import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { TabPage } from '@/components/TabPage';
-import { BADGES, badgeColors } from '@/config/Colors';
+import { BADGES } from '@/config/Colors';
+import { badgeTextColors } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -95,13 +96,15 @@ export default function EarningsTab() {
                 amount={`${prefix}${shownValue(summary?.total_earn, 0)}`}
                 completed={`${shownValue(summary?.total, 0)} ${t('deliveries_completed') ?? ''}`}
                 perDelivery={`${prefix}${shownValue(summary?.charge, 0)} ${t('per_delivery') ?? ''}`}
+                isRefreshing={isRefreshing}
+                onRefresh={handleRefresh}
               />
               <OfflineBanner style={styles.banner} />
             </>
           );
         case 'stats': {
-          const today = badgeColors(BADGES.blue, isDark);
-          const month = badgeColors(BADGES.green, isDark);
+          const today = badgeTextColors(BADGES.blue, isDark);
+          const month = badgeTextColors(BADGES.green, isDark);
           const card = {
             unit: t('deliveries'),
             cardColor: surfaces.card,
@@ -116,7 +119,7 @@ export default function EarningsTab() {
                 label={t('today')}
                 count={shownValue(summary?.today, 0)}
                 earning={`${prefix}${shownValue(summary?.today_earn, 0)}`}
-                accent={BADGES.blue.color}
+                accent={today.color}
                 badgeBg={today.bg}
                 {...card}
               />
@@ -125,7 +128,7 @@ export default function EarningsTab() {
                 label={t('this_month')}
                 count={shownValue(summary?.month, 0)}
                 earning={`${prefix}${shownValue(summary?.month_earn, 0)}`}
-                accent={BADGES.green.color}
+                accent={month.color}
                 badgeBg={month.bg}
                 {...card}
               />
@@ -147,7 +150,7 @@ export default function EarningsTab() {
           );
       }
     },
-    [t, prefix, summary, isDark, surfaces, recentCount],
+    [t, prefix, summary, isDark, surfaces, recentCount, isRefreshing, handleRefresh],
   );
 
   return (
@@ -155,6 +158,8 @@ export default function EarningsTab() {
       <FlatList
         data={entries}
         testID="earnings-list"
+        // A scroll region the keyboard can reach and scroll, on the web.
+        focusable
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}

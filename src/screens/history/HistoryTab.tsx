@@ -1,7 +1,7 @@
 // The history tab: the rider's delivered, running and declined orders, one list at a time.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
 import { shownValue } from '@/display/shownValue';
@@ -9,10 +9,12 @@ import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBand } from '@/components/HeaderBand';
+import { HeaderRefreshButton } from '@/components/HeaderRefreshButton';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { uniqueKeys } from '@/components/listKeys';
 import { TabPage } from '@/components/TabPage';
-import { badgeColors, ROLE_COLORS } from '@/config/Colors';
+import { ROLE_COLORS } from '@/config/Colors';
+import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -112,20 +114,25 @@ export default function HistoryTab() {
     [tab, label, isDark, surfaces],
   );
 
-  const emptyColors = badgeColors(tab, isDark);
+  const emptyColors = badgeTextColors(tab, isDark);
 
   return (
     <TabPage isLoading={isLoading}>
       <HeaderBand>
-        <Text role="heading" style={styles.title}>
-          {t('order_history')}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text role="heading" style={styles.title}>
+            {t('order_history')}
+          </Text>
+          <HeaderRefreshButton isRefreshing={isRefreshing} onRefresh={handleRefresh} />
+        </View>
         <SubTabBar tabs={HISTORY_TABS} labels={labels} counts={counts} selected={selected} onSelect={setSelected} />
       </HeaderBand>
       <OfflineBanner />
       <FlatList
         data={shown}
         testID="history-list"
+        // A scroll region the keyboard can reach and scroll, on the web.
+        focusable
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
@@ -135,7 +142,7 @@ export default function HistoryTab() {
             color={emptyColors.color}
             ground={emptyColors.bg}
             message={t(tab.empty) ?? ''}
-            messageColor={ROLE_COLORS.muted}
+            messageColor={TEXT_TONES.muted[isDark ? 'dark' : 'light']}
           />
         }
         initialNumToRender={10}
@@ -146,7 +153,8 @@ export default function HistoryTab() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: ROLE_COLORS.onAccent, fontSize: 22, fontWeight: '700' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  title: { flex: 1, color: ROLE_COLORS.onAccent, fontSize: 22, fontWeight: '700' },
   content: { paddingTop: 16, paddingBottom: 24 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownValue } from '@/display/shownValue';
 import type { HistoryOrder } from '@/api/Delivery/types';
-import { badgeColors } from '@/config/Colors';
+import { badgeTextColors } from '@/config/textTones';
 
 import { historyPayLabel, type HistoryTabEntry } from './historyTabs';
 
@@ -30,7 +30,7 @@ export const OrderRow = memo(function OrderRow({
   secondaryColor,
   borderColor,
 }: OrderRowProps) {
-  const { color, bg } = badgeColors(tab, isDark);
+  const { color, bg } = badgeTextColors(tab, isDark);
   const address = shownValue(order.address);
   return (
     <View style={[styles.card, { backgroundColor: cardColor, borderColor }]}>

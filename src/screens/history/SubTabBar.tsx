@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 
 import { HEADER_SIDE_PADDING } from '@/components/HeaderBand';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
+import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
 import type { HistoryTabEntry, HistoryTabKey } from './historyTabs';
 
@@ -33,7 +34,7 @@ const SubTabButton = memo(function SubTabButton({
   minWidth,
   onSelect,
 }: SubTabButtonProps) {
-  const tint = isSelected ? COLORS.primary : ROLE_COLORS.onAccentSoft;
+  const tint = isSelected ? COLORS.primary : TEXT_TONES.onAccentSoft;
   return (
     <Pressable
       role="tab"
@@ -48,7 +49,7 @@ const SubTabButton = memo(function SubTabButton({
         {label}
       </Text>
       {count > 0 ? (
-        <View style={[styles.bubble, { backgroundColor: isSelected ? COLORS.primary : ROLE_COLORS.onAccentFaint }]}>
+        <View style={[styles.bubble, { backgroundColor: isSelected ? COLORS.primary : ON_ACCENT_GROUNDS.chip }]}>
           <Text style={[styles.bubbleText, { color: isSelected ? ROLE_COLORS.onAccent : ROLE_COLORS.onAccentBright }]}>
             {count}
           </Text>
@@ -110,6 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
+    minHeight: 44,
     paddingVertical: 8,
     paddingHorizontal: 4,
     borderRadius: 999,

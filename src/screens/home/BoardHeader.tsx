@@ -4,7 +4,9 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { shownValue } from '@/display/shownValue';
 import type { RiderStatus } from '@/api/Delivery/types';
 import { HeaderBand } from '@/components/HeaderBand';
+import { HeaderRefreshButton } from '@/components/HeaderRefreshButton';
 import { ROLE_COLORS } from '@/config/Colors';
+import { TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
 
 import { SharingMark } from './SharingMark';
@@ -17,6 +19,8 @@ type BoardHeaderProps = {
   availableCount: number;
   ownCount: number;
   onToggleOnline: () => void;
+  isRefreshing: boolean;
+  onRefresh: () => void;
 };
 
 /** "D" without a name; an empty name gives an empty avatar. */
@@ -33,6 +37,8 @@ export function BoardHeader({
   availableCount,
   ownCount,
   onToggleOnline,
+  isRefreshing,
+  onRefresh,
 }: BoardHeaderProps) {
   const { t } = useLanguage();
   const name = status?.name === undefined || status.name === null ? 'Rider' : shownValue(status.name);
@@ -49,14 +55,16 @@ export function BoardHeader({
           </Text>
           <View style={styles.statusLine}>
             <View style={[styles.dot, { backgroundColor: isOnline ? ROLE_COLORS.online : ROLE_COLORS.offline }]} />
-            <Text style={[styles.statusText, { color: isOnline ? ROLE_COLORS.onlineText : ROLE_COLORS.offlineText }]}>
+            <Text
+              style={[styles.statusText, { color: isOnline ? TEXT_TONES.onlineOnAccent : TEXT_TONES.offlineOnAccent }]}
+            >
               {onlineText}
             </Text>
           </View>
           <SharingMark />
         </View>
         <View style={styles.toggle}>
-          <Text style={[styles.toggleText, { color: isOnline ? ROLE_COLORS.onAccent : ROLE_COLORS.offlineText }]}>
+          <Text style={[styles.toggleText, { color: isOnline ? ROLE_COLORS.onAccent : TEXT_TONES.offlineOnAccent }]}>
             {onlineText}
           </Text>
           <Switch
@@ -75,6 +83,7 @@ export function BoardHeader({
       <View style={styles.summary}>
         <SummaryChip icon="inbox" label={t('new_label') ?? ''} count={availableCount} />
         <SummaryChip icon="two-wheeler" label={t('active_label') ?? ''} count={ownCount} />
+        <HeaderRefreshButton isRefreshing={isRefreshing} onRefresh={onRefresh} />
       </View>
     </HeaderBand>
   );
@@ -99,5 +108,5 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 13, fontWeight: '600' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   toggleText: { fontSize: 13, fontWeight: '600' },
-  summary: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
 });

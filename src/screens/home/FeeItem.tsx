@@ -13,13 +13,9 @@ export const FeeItem = memo(function FeeItem({ icon, label, value, isDark }: Fee
   return (
     <View style={styles.item}>
       <MaterialIcons name={icon} size={16} color={surfaces.secondary} />
-      <Text numberOfLines={1} style={[styles.label, { color: surfaces.secondary }]}>
-        {label.toUpperCase()}
-      </Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.value, { color: isDark ? ROLE_COLORS.strongTextDark : ROLE_COLORS.strongTextLight }]}
-      >
+      {/* Label and value wrap in their third of the row rather than being cut (large text, a narrow phone). */}
+      <Text style={[styles.label, { color: surfaces.secondary }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.value, { color: isDark ? ROLE_COLORS.strongTextDark : ROLE_COLORS.strongTextLight }]}>
         {value}
       </Text>
     </View>
@@ -28,6 +24,6 @@ export const FeeItem = memo(function FeeItem({ icon, label, value, isDark }: Fee
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4 },
-  label: { fontSize: 10, fontWeight: '600', letterSpacing: 0.4 },
-  value: { fontSize: 14, fontWeight: '700' },
+  label: { fontSize: 10, fontWeight: '600', letterSpacing: 0.4, textAlign: 'center' },
+  value: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
 });

@@ -307,6 +307,8 @@ export default function Home() {
         availableCount={available.length}
         ownCount={own.length}
         onToggleOnline={handleToggleOnline}
+        isRefreshing={isRefreshing}
+        onRefresh={handleRefresh}
       />
       <OfflineBanner />
       <FlatList
@@ -316,6 +318,8 @@ export default function Home() {
         // The first section head and three cards fill a phone screen below the header; each
         // card more in the first render costs about 10 ms before anything paints on the web.
         initialNumToRender={4}
+        // A scroll region the keyboard can reach and scroll, on the web.
+        focusable
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         refreshControl={<AccentRefresh refreshing={isRefreshing} onRefresh={handleRefresh} />}

@@ -7,15 +7,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { isFilled, shownValue } from '@/display/shownValue';
 import type { Order } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
-import { badgeColors, COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
+import { MirroringGlyph } from '@/components/MirroringGlyph';
+import { COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
+import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
+import { useExtraText } from '@/hooks/useExtraText';
 
 import { FEE_CELLS, feeRowOf } from './feeCells';
 import { FeeItem } from './FeeItem';
 import { InfoChip } from './InfoChip';
 import { isSameActions, shownButtons, type ButtonTone, type OrderActions } from './orderButtons';
-import { openDialler, openMaps, phoneLink } from './orderLinks';
+import { mapsLink, openDialler, openMaps, phoneLink } from './orderLinks';
 import { payLabel, statusRow } from './orderTables';
+import { RouteLine } from './RouteLine';
 
 export type OrderCardProps = OrderActions & {
   order: Order;
@@ -25,13 +29,19 @@ export type OrderCardProps = OrderActions & {
   actionLoading: Order['id'] | null;
 };
 
-/** The outlined button's text, and the filled buttons' white text on their grounds. */
-const TONES: Readonly<Record<ButtonTone, { color: string; ground?: string }>> = {
-  danger: { color: ROLE_COLORS.danger },
+/**
+ * The outlined button's red text (in its legible tone for the scheme), and the filled buttons'
+ * white text on their grounds. White on the delivered button's green reaches 3:1 only, so its
+ * label is set as large text.
+ */
+const TONES: Readonly<Record<ButtonTone, { color: SchemeColor; ground?: string; isLarge?: boolean }>> = {
+  danger: { color: TEXT_TONES.danger },
   accent: { color: ROLE_COLORS.onAccent, ground: COLORS.primary },
   ride: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.ride },
-  success: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.success },
+  success: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.success, isLarge: true },
 };
+
+type SchemeColor = string | Readonly<{ light: string; dark: string }>;
 
 type ActionButtonProps = {
   icon: GlyphName;
@@ -39,11 +49,13 @@ type ActionButtonProps = {
   tone: ButtonTone;
   borderColor: string;
   isWide: boolean;
+  isDark: boolean;
   onPress: () => void;
 };
 
-function ActionButton({ icon, label, tone, borderColor, isWide, onPress }: ActionButtonProps) {
-  const { color, ground } = TONES[tone];
+function ActionButton({ icon, label, tone, borderColor, isWide, isDark, onPress }: ActionButtonProps) {
+  const { color: toned, ground, isLarge } = TONES[tone];
+  const color = typeof toned === 'string' ? toned : toned[isDark ? 'dark' : 'light'];
   return (
     <Pressable
       role="button"
@@ -57,10 +69,9 @@ function ActionButton({ icon, label, tone, borderColor, isWide, onPress }: Actio
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={18} color={color} />
-      <Text numberOfLines={1} style={[styles.buttonText, { color }]}>
-        {label}
-      </Text>
+      <MaterialIcons name={icon} size={isLarge ? 20 : 18} color={color} />
+      {/* A long label wraps inside its button rather than being cut. */}
+      <Text style={[styles.buttonText, isLarge && styles.largeButtonText, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -68,11 +79,15 @@ function ActionButton({ icon, label, tone, borderColor, isWide, onPress }: Actio
 function OrderCardView(props: OrderCardProps) {
   const { order, dboyId, isDark, actionLoading } = props;
   const { t } = useLanguage();
-  const surfaces = TAB_SURFACES[isDark ? 'dark' : 'light'];
+  const text = useExtraText();
+  const scheme = isDark ? 'dark' : 'light';
+  const surfaces = TAB_SURFACES[scheme];
+  const accent = TEXT_TONES.accent[scheme];
   const user = order.user ?? {};
   const isBusy = isBusyCard(actionLoading, order);
   const status = statusRow(order.st);
-  const badge = badgeColors(status, isDark);
+  const badge = badgeTextColors(status, isDark);
+  const storeName = isFilled(order.store) ? shownValue(order.store) : text('store_unnamed');
   const currency = shownValue(order.currency);
   const address = isFilled(user.address) ? shownValue(user.address) : 'Customer address';
   const phone = isFilled(user.phone) ? shownValue(user.phone) : '—';
@@ -88,39 +103,33 @@ function OrderCardView(props: OrderCardProps) {
         </View>
 
         <View style={styles.route}>
-          <Pressable
-            role="link"
-            accessibilityRole="link"
-            accessibilityLabel={shownValue(order.store)}
-            accessibilityHint="Opens the store in maps"
-            onPress={() => openMaps(order.slat, order.slng, order.store)}
-            style={styles.line}
-            hitSlop={4}
+          <RouteLine
+            name={storeName}
+            hint={text('opens_store_in_maps')}
+            canOpen={mapsLink(order.slat, order.slng, order.store) !== null}
+            onOpen={() => openMaps(order.slat, order.slng, order.store)}
           >
             <MaterialIcons name="storefront" size={15} color={surfaces.secondary} />
             <Text numberOfLines={1} style={[styles.store, { color: surfaces.secondary }]}>
               {shownValue(order.store)}
             </Text>
-            <MaterialIcons name="open-in-new" size={13} color={surfaces.secondary} />
-          </Pressable>
+            <MirroringGlyph name="open-in-new" size={13} color={surfaces.secondary} />
+          </RouteLine>
           <View style={[styles.arrow, { backgroundColor: surfaces.border }]}>
             <MaterialIcons name="arrow-downward" size={12} color={surfaces.secondary} />
           </View>
-          <Pressable
-            role="link"
-            accessibilityRole="link"
-            accessibilityLabel={address}
-            accessibilityHint="Opens the customer's address in maps"
-            onPress={() => openMaps(user.lat, user.lng, user.address)}
-            style={styles.line}
-            hitSlop={4}
+          <RouteLine
+            name={address}
+            hint={text('opens_address_in_maps')}
+            canOpen={mapsLink(user.lat, user.lng, user.address) !== null}
+            onOpen={() => openMaps(user.lat, user.lng, user.address)}
           >
-            <MaterialIcons name="place" size={15} color={COLORS.primary} />
+            <MaterialIcons name="place" size={15} color={accent} />
             <Text numberOfLines={1} style={[styles.address, { color: surfaces.text }]}>
               {address}
             </Text>
-            <MaterialIcons name="open-in-new" size={13} color={COLORS.primary} />
-          </Pressable>
+            <MirroringGlyph name="open-in-new" size={13} color={accent} />
+          </RouteLine>
         </View>
 
         <View style={styles.end}>
@@ -147,7 +156,7 @@ function OrderCardView(props: OrderCardProps) {
             role="link"
             accessibilityRole="link"
             accessibilityLabel={phone}
-            accessibilityHint="Calls the customer"
+            accessibilityHint={text('calls_customer')}
             onPress={() => openDialler(user.phone)}
             style={styles.chipTarget}
             hitSlop={6}
@@ -176,7 +185,7 @@ function OrderCardView(props: OrderCardProps) {
       <View style={styles.actions}>
         {isBusy ? (
           <View style={styles.busy}>
-            <ActivityIndicator size="small" color={COLORS.primary} accessibilityLabel="Working" />
+            <ActivityIndicator size="small" color={COLORS.primary} accessibilityLabel={text('working')} />
           </View>
         ) : (
           <View style={styles.buttons}>
@@ -188,6 +197,7 @@ function OrderCardView(props: OrderCardProps) {
                 tone={button.tone}
                 borderColor={surfaces.border}
                 isWide={button.isWide}
+                isDark={isDark}
                 onPress={() => props[button.action](order)}
               />
             ))}
@@ -230,35 +240,47 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 14, marginHorizontal: 16, marginBottom: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  route: { flex: 1, minWidth: 0, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'flex-start', maxWidth: '100%' },
+  // The two 44-unit lines stand close, with the small arrow tile between them.
+  route: { flex: 1, minWidth: 0, marginVertical: -10 },
   store: { fontSize: 13, flexShrink: 1 },
   address: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
-  arrow: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -6,
+  },
   end: { alignItems: 'flex-end', gap: 6 },
   total: { fontSize: 16, fontWeight: '700' },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '700' },
   divider: { height: 1, marginVertical: 12 },
-  info: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6 },
-  chipTarget: { flexShrink: 1, maxWidth: '100%' },
+  info: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 2 },
+  chipTarget: { flexShrink: 1, maxWidth: '100%', minHeight: 44, justifyContent: 'center' },
   fees: { flexDirection: 'row', marginTop: 12, borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
   feeDivider: { width: 1 },
+  // When the row is too narrow, the order number and date move to a line of their own; the
+  // buttons never part from each other.
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
-  busy: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  buttons: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8, minWidth: 200 },
+  busy: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  buttons: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', gap: 8 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderRadius: 10,
+    flexShrink: 1,
   },
   wide: { flexGrow: 1 },
   pressed: { opacity: 0.75 },
-  buttonText: { fontSize: 14, fontWeight: '700' },
+  buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  largeButtonText: { fontSize: 19 },
   idBlock: { marginStart: 'auto', alignItems: 'flex-end' },
   id: { fontSize: 12, fontWeight: '700' },
   date: { fontSize: 11 },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
 import { ROLE_COLORS } from '@/config/Colors';
+import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
 type SummaryChipProps = { icon: GlyphName; label: string; count: number };
 
@@ -11,7 +12,7 @@ type SummaryChipProps = { icon: GlyphName; label: string; count: number };
 export const SummaryChip = memo(function SummaryChip({ icon, label, count }: SummaryChipProps) {
   return (
     <View style={styles.chip} accessible accessibilityLabel={`${label} ${count}`}>
-      <MaterialIcons name={icon} size={18} color={ROLE_COLORS.onAccentSoft} />
+      <MaterialIcons name={icon} size={18} color={TEXT_TONES.onAccentSoft} />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.count}>{count}</Text>
     </View>
@@ -24,11 +25,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    // A darker patch of the accent: soft white reads on it, as on the header itself.
+    backgroundColor: ON_ACCENT_GROUNDS.chip,
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  label: { color: ROLE_COLORS.onAccentSoft, fontSize: 14, flex: 1 },
+  label: { color: TEXT_TONES.onAccentSoft, fontSize: 14, flex: 1 },
   count: { color: ROLE_COLORS.onAccent, fontSize: 18, fontWeight: '700' },
 });

@@ -31,6 +31,7 @@ export function Field({
   borderCol,
   textCol,
   subCol,
+  placeholderCol,
 }: FieldProps) {
   return (
     <View style={[styles.row, { backgroundColor: inputBg, borderColor: borderCol }]}>
@@ -40,7 +41,7 @@ export function Field({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={subCol}
+        placeholderTextColor={placeholderCol}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
@@ -60,7 +61,8 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  // Shrinks below the browser's own width for an input, so the row's toggle stays inside it.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
 });
 
 const styles = fieldStyles;

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
+import { TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
 
 import { fieldColorsOf } from './fieldColors';
@@ -70,7 +71,7 @@ export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
       <View accessibilityRole="radiogroup" accessibilityLabel={vehicleLabel} style={styles.options}>
         {VEHICLE_TYPES.map(({ type, icon }) => {
           const isChosen = type === draft.vehicleType;
-          const color = isChosen ? COLORS.primary : surfaces.secondary;
+          const color = isChosen ? TEXT_TONES.accent[surfaces.isDark ? 'dark' : 'light'] : surfaces.secondary;
           return (
             <Pressable
               key={type}
@@ -104,6 +105,7 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 1.5,
     borderRadius: 12,
+    minHeight: 48,
     paddingVertical: 10,
     paddingHorizontal: 14,
   },

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
+import { TEXT_TONES } from '@/config/textTones';
 import { LANGUAGE_CODES, LANGUAGES, type LanguageCode } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
 
@@ -16,6 +17,7 @@ export function LanguagePanel() {
   const { t, lang, setLanguage } = useLanguage();
   const surfaces = useSettingsSurfaces();
   const title = t('choose_language') ?? '';
+  const scheme = surfaces.isDark ? 'dark' : 'light';
 
   const choose = (code: LanguageCode) => {
     // The context handles its own failures; the panel shows no busy state.
@@ -51,10 +53,11 @@ export function LanguagePanel() {
               <Text style={[styles.flag, { color: surfaces.text }]}>{language.flag}</Text>
               <View style={styles.names}>
                 <Text style={[styles.nativeName, { color: surfaces.text }]}>{language.nativeName}</Text>
-                <Text style={[styles.name, { color: surfaces.secondary }]}>{subtitle}</Text>
+                {/* On the chosen row's pale accent too, the grey reads. */}
+                <Text style={[styles.name, { color: TEXT_TONES.secondary[scheme] }]}>{subtitle}</Text>
               </View>
               {isCurrent ? (
-                <MaterialIcons name="check-circle" size={24} color={COLORS.primary} />
+                <MaterialIcons name="check-circle" size={24} color={TEXT_TONES.accent[scheme]} />
               ) : (
                 <View style={[styles.emptyMark, { borderColor: surfaces.border }]} />
               )}

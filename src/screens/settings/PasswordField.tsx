@@ -1,6 +1,6 @@
 // A bordered password field: masked until its toggle shows the text.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldStyles as styles } from './Field';
 import type { FieldColors } from './fieldColors';
@@ -13,10 +13,10 @@ export type PasswordFieldProps = FieldColors & {
   placeholder: string;
   show: boolean;
   onToggle: () => void;
+  /** The toggle's name, after its field ("Show new password"), in the rider's language. */
+  toggleLabel: string;
   autoComplete?: 'current-password' | 'new-password';
 };
-
-const TOGGLE_SLOP = 10;
 
 export function PasswordField({
   label,
@@ -25,11 +25,13 @@ export function PasswordField({
   placeholder,
   show,
   onToggle,
+  toggleLabel,
   autoComplete,
   inputBg,
   borderCol,
   textCol,
   subCol,
+  placeholderCol,
 }: PasswordFieldProps) {
   return (
     <View style={[styles.row, { backgroundColor: inputBg, borderColor: borderCol }]}>
@@ -39,7 +41,7 @@ export function PasswordField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={subCol}
+        placeholderTextColor={placeholderCol}
         secureTextEntry={!show}
         autoCapitalize="none"
         autoCorrect={false}
@@ -49,14 +51,20 @@ export function PasswordField({
       {/* A switch, so screen readers say whether the password shows. */}
       <Pressable
         accessibilityRole="switch"
-        accessibilityLabel="Show password"
+        accessibilityLabel={toggleLabel}
         accessibilityState={{ checked: show }}
         aria-checked={show}
         onPress={onToggle}
-        hitSlop={TOGGLE_SLOP}
+        style={toggleStyles.toggle}
       >
         <MaterialIcons name={show ? 'visibility-off' : 'visibility'} size={20} color={subCol} />
       </Pressable>
     </View>
   );
 }
+
+// The glyph with 12 units around it: a 44-unit target, reaching into the row's padding and the gap
+// alike, the same on either side in either direction.
+const toggleStyles = StyleSheet.create({
+  toggle: { minWidth: 44, minHeight: 44, marginHorizontal: -6, alignItems: 'center', justifyContent: 'center' },
+});

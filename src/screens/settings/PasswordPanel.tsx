@@ -2,8 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ROLE_COLORS } from '@/config/Colors';
+import { TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
+import { useExtraText } from '@/hooks/useExtraText';
 
 import { fieldColorsOf } from './fieldColors';
 import { PanelCard } from './PanelCard';
@@ -26,11 +27,13 @@ type PasswordPanelProps = {
 
 export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave }: PasswordPanelProps) {
   const { t } = useLanguage();
+  const text = useExtraText();
   const surfaces = useSettingsSurfaces();
   const colors = fieldColorsOf(surfaces);
   const currentLabel = t('current_password') ?? '';
   const nextLabel = t('new_password') ?? '';
   const confirmationLabel = t('confirm_password') ?? '';
+  const danger = TEXT_TONES.danger[surfaces.isDark ? 'dark' : 'light'];
   const isMismatch = draft.next !== '' && draft.confirmation !== '' && draft.next !== draft.confirmation;
 
   return (
@@ -43,6 +46,7 @@ export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave
         onChangeText={(current) => onChange({ current })}
         placeholder={t('enter_cur_pwd') ?? ''}
         show={shown.current}
+        toggleLabel={text('show_current_password')}
         onToggle={() => onToggle('current')}
         autoComplete="current-password"
       />
@@ -54,6 +58,7 @@ export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave
         onChangeText={(next) => onChange({ next })}
         placeholder={t('min_chars') ?? ''}
         show={shown.next}
+        toggleLabel={text('show_new_password')}
         onToggle={() => onToggle('next')}
         autoComplete="new-password"
       />
@@ -65,13 +70,14 @@ export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave
         onChangeText={(confirmation) => onChange({ confirmation })}
         placeholder={t('re_enter_pwd') ?? ''}
         show={shown.confirmation}
+        toggleLabel={text('show_confirmation')}
         onToggle={() => onToggle('confirmation')}
         autoComplete="new-password"
       />
       {isMismatch ? (
         <View accessibilityLiveRegion="polite" style={styles.hint}>
-          <MaterialIcons name="error-outline" size={16} color={ROLE_COLORS.danger} />
-          <Text style={styles.hintText}>{t('passwords_no_match')}</Text>
+          <MaterialIcons name="error-outline" size={16} color={danger} />
+          <Text style={[styles.hintText, { color: danger }]}>{t('passwords_no_match')}</Text>
         </View>
       ) : null}
       <SaveButton label={t('change_password') ?? ''} onPress={onSave} saving={saving} />
@@ -81,5 +87,5 @@ export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave
 
 const styles = StyleSheet.create({
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  hintText: { color: ROLE_COLORS.danger, fontSize: 13 },
+  hintText: { fontSize: 13 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RiderProfile } from '@/api/Delivery/types';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
+import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
 import { avatarLetter } from './profileReply';
 
@@ -31,9 +32,7 @@ export const ProfileHeader = memo(function ProfileHeader({ profile }: ProfileHea
       </View>
       <View style={styles.vehicle}>
         <MaterialIcons name="two-wheeler" size={16} color={COLORS.white} />
-        <Text numberOfLines={1} style={styles.vehicleText}>
-          {profile?.v_type ?? NO_VALUE}
-        </Text>
+        <Text style={styles.vehicleText}>{profile?.v_type ?? NO_VALUE}</Text>
       </View>
     </View>
   );
@@ -55,13 +54,14 @@ const styles = StyleSheet.create({
   // Name and e-mail sit at the start edge in either direction, whatever their script.
   who: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   name: { color: COLORS.white, fontSize: 19, fontWeight: '700', maxWidth: '100%' },
-  email: { color: ROLE_COLORS.onAccentSoft, fontSize: 13, marginTop: 2, maxWidth: '100%' },
+  email: { color: TEXT_TONES.onAccentSoft, fontSize: 13, marginTop: 2, maxWidth: '100%' },
   vehicle: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
     maxWidth: 110,
-    backgroundColor: ROLE_COLORS.onAccentFaint,
+    // A darker patch of the accent, on which the white text reads.
+    backgroundColor: ON_ACCENT_GROUNDS.chip,
     borderRadius: 999,
     paddingVertical: 6,
     paddingHorizontal: 10,

@@ -1,7 +1,7 @@
 // Sign-out: what it does, and the button that asks to confirm it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MirroringGlyph } from '@/components/MirroringGlyph';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { useLanguage } from '@/context/LanguageContext';
 
@@ -17,7 +17,7 @@ export function SignOutPanel({ onLogout }: SignOutPanelProps) {
   return (
     <PanelCard style={styles.card}>
       <View style={styles.disc}>
-        <MaterialIcons name="logout" size={36} color={ROLE_COLORS.danger} />
+        <MirroringGlyph name="logout" size={36} color={ROLE_COLORS.danger} />
       </View>
       <Text role="heading" style={[styles.title, { color: surfaces.text }]}>
         {t('sign_out')}
@@ -29,7 +29,7 @@ export function SignOutPanel({ onLogout }: SignOutPanelProps) {
         onPress={onLogout}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="logout" size={20} color={COLORS.white} />
+        <MirroringGlyph name="logout" size={22} color={COLORS.white} />
         <Text style={styles.buttonText}>{buttonLabel}</Text>
       </Pressable>
     </PanelCard>
@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  // White on the danger red reaches 3:1 only, so the label is set as large text (19 bold).
+  buttonText: { color: COLORS.white, fontSize: 19, fontWeight: '700' },
 });

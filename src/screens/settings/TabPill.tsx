@@ -1,12 +1,12 @@
 // One of the four panel pills on the settings header.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
-import { COLORS, ROLE_COLORS } from '@/config/Colors';
+import { COLORS } from '@/config/Colors';
+import { MirroringGlyph } from '@/components/MirroringGlyph';
 
-import { PILL_COLORS } from './settingsColors';
+import { PILL_COLORS, PILL_TONES } from './settingsColors';
 
 export type TabPillProps = {
   label: string;
@@ -17,7 +17,8 @@ export type TabPillProps = {
 };
 
 export const TabPill = memo(function TabPill({ label, icon, active, onPress, danger = false }: TabPillProps) {
-  const color = !active ? PILL_COLORS.inactive : danger ? ROLE_COLORS.danger : COLORS.white;
+  // The pills' colours in their tones that read on the accent header.
+  const color = !active ? PILL_TONES.inactive : danger ? PILL_TONES.danger : COLORS.white;
   const ground = !active ? undefined : danger ? PILL_COLORS.dangerGround : PILL_COLORS.activeGround;
   return (
     <Pressable
@@ -27,8 +28,13 @@ export const TabPill = memo(function TabPill({ label, icon, active, onPress, dan
       onPress={onPress}
       style={({ pressed }) => [styles.pill, ground ? { backgroundColor: ground } : null, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={20} color={color} />
-      <Text numberOfLines={2} style={[styles.label, { color }, active && styles.activeLabel]}>
+      <MirroringGlyph name={icon} size={20} color={color} />
+      {/* Four pills share a row that cannot wrap: their labels grow with the font scale up to a point. */}
+      <Text
+        numberOfLines={2}
+        maxFontSizeMultiplier={1.5}
+        style={[styles.label, { color }, active && styles.activeLabel]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -42,6 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
+    minHeight: 56,
     paddingVertical: 8,
     paddingHorizontal: 4,
     borderRadius: 12,

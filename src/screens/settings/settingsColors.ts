@@ -1,5 +1,7 @@
 // Colours of the settings screen beyond the tab screens' surfaces.
-import { TAB_SURFACES, type Surfaces } from '@/config/Colors';
+import { COLORS, ROLE_COLORS, TAB_SURFACES, type Surfaces } from '@/config/Colors';
+import { over, readableTone, readableWhite } from '@/config/contrast';
+import { TEXT_RATIO } from '@/config/textTones';
 import { useIsDark } from '@/hooks/useSurfaces';
 
 export type SettingsSurfaces = Surfaces & {
@@ -31,9 +33,16 @@ export function useSettingsSurfaces(): SettingsSurfaces {
 
 /** On the accent header: the pills of the panels. */
 export const PILL_COLORS = {
-  activeGround: 'rgba(255,255,255,0.2)',
+  // Faint enough that the chosen pill's white label still reads on it.
+  activeGround: 'rgba(255,255,255,0.12)',
   dangerGround: 'rgba(239,68,68,0.18)',
   inactive: 'rgba(255,255,255,0.55)',
+} as const;
+
+/** The pills' label and glyph colours as drawn: the tones of the colours above that read on the header. */
+export const PILL_TONES = {
+  inactive: readableWhite(PILL_COLORS.inactive, COLORS.primary, TEXT_RATIO),
+  danger: readableTone(ROLE_COLORS.danger, [over(PILL_COLORS.dangerGround, COLORS.primary)], TEXT_RATIO),
 } as const;
 
 /** The sign-out glyph's pale disc. */

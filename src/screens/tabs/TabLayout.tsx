@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GlyphName } from '@/components/glyph';
 import { SpinnerPage } from '@/components/SpinnerPage';
-import { COLORS, ROLE_COLORS } from '@/config/Colors';
+import { TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useLocationSharing } from '@/location/useLocationSharing';
@@ -42,8 +42,9 @@ export default function TabLayout() {
   const screenOptions = useMemo(
     () => ({
       headerShown: false,
-      tabBarActiveTintColor: COLORS.primary,
-      tabBarInactiveTintColor: isDark ? ROLE_COLORS.tabInactiveDark : ROLE_COLORS.tabInactiveLight,
+      tabBarActiveTintColor: TEXT_TONES.accent[isDark ? 'dark' : 'light'],
+      // The bar's inactive greys, in their tones that read on the bar.
+      tabBarInactiveTintColor: TEXT_TONES.tabInactive[isDark ? 'dark' : 'light'],
       tabBarStyle: {
         backgroundColor: surfaces.card,
         borderTopColor: surfaces.border,

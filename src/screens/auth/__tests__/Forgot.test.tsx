@@ -412,7 +412,7 @@ describe('the new password', () => {
     expect(screen.getByPlaceholderText('Min. 6 characters').props.secureTextEntry).toBe(false);
     expect(screen.getByPlaceholderText('Re-enter password').props.secureTextEntry).toBe(true);
     expect(screen.getByRole('switch', { name: 'Show new password', checked: true })).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Show confirm password', checked: false })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Show confirmation', checked: false })).toBeTruthy();
   });
 
   it('moves from the new password to the confirmation on Enter, and resets from the confirmation', async () => {

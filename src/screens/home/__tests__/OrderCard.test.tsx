@@ -214,9 +214,10 @@ describe('the links', () => {
     expect(openLink).toHaveBeenCalledWith('https://maps.google.com/maps?q=Harbour%20%26%20Sons');
   });
 
-  it('opens nothing for a customer without position or address, never searching the fallback text', async () => {
+  it('offers no link for a customer without position or address, never searching the fallback text', async () => {
     renderCard({ order: withOrder({}, { address: '', lat: 0 }) });
-    fireEvent.press(await screen.findByRole('link', { name: 'Customer address' }));
+    fireEvent.press(await screen.findByLabelText('Customer address'));
+    expect(screen.queryByRole('link', { name: 'Customer address' })).toBeNull();
     expect(openLink).not.toHaveBeenCalled();
   });
 

@@ -377,14 +377,17 @@ describe('changing the password', () => {
     expect(callsTo('updatePassword')).toHaveLength(0);
   });
 
-  it('masks each field until its own toggle shows it', async () => {
+  it('masks each field until its own toggle, named after it, shows it', async () => {
     backend();
     await openPasswordPanel();
-    expect(screen.getAllByRole('switch', { name: 'Show password', checked: false })).toHaveLength(3);
-    fireEvent.press(screen.getAllByRole('switch', { name: 'Show password' })[1]);
+    for (const name of ['Show current password', 'Show new password', 'Show confirmation']) {
+      expect(screen.getByRole('switch', { name, checked: false })).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('switch', { name: 'Show new password' }));
     expect(field('Current Password').props.secureTextEntry).toBe(true);
     expect(field('New Password').props.secureTextEntry).toBe(false);
-    expect(screen.getAllByRole('switch', { name: 'Show password', checked: true })).toHaveLength(1);
+    expect(screen.getByRole('switch', { name: 'Show new password', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Show confirmation', checked: false })).toBeOnTheScreen();
   });
 });
 
@@ -394,7 +397,7 @@ describe('coming back to the tab', () => {
     await openSettings();
     choose('Password');
     type('Current Password', 'half typed');
-    fireEvent.press(screen.getAllByRole('switch', { name: 'Show password' })[0]);
+    fireEvent.press(screen.getByRole('switch', { name: 'Show current password' }));
     fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
     await screen.findByText('board screen');
     fireEvent.press(screen.getByRole('button', { name: /^Settings, tab/ }));

@@ -6,7 +6,9 @@ import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TAB_SURFACES } from '@/config/Colors';
+import { ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
+import { readableTone } from '@/config/contrast';
+import { TEXT_RATIO, TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
 import { store } from '@/platform/store';
 import ModalScreen from '@/screens/modal/ModalScreen';
@@ -99,16 +101,22 @@ describe('the tab bar', () => {
     expect(screen.getByText('Ajustes')).toBeTruthy();
   });
 
+  // The bar's tints stay as the tab bar's rules give them; the bar draws each in its tone that
+  // reads on the bar's card colour.
   it.each([
-    ['light', false, '#9ca3af'],
-    ['dark', true, '#666'],
-  ])(
+    ['light', false, '#9ca3af', 'tabInactiveLight'],
+    ['dark', true, '#666', 'tabInactiveDark'],
+  ] as const)(
     'in the %s scheme: accent for the selected tab, grey for the others, card and border of the scheme',
-    async (label, isDark, inactive) => {
+    async (label, isDark, grey, role) => {
+      expect(ROLE_COLORS[role]).toBe(grey);
+      const inactive = TEXT_TONES.tabInactive[label];
+      const accent = TEXT_TONES.accent[label];
+      expect(readableTone(grey, [TAB_SURFACES[label].card], TEXT_RATIO)).toBe(inactive);
       scheme.isDark = isDark;
       renderTabs();
       await screen.findByText('board screen');
-      expect(colorOf(screen.getByText('Home'))).toBe('#cb202d');
+      expect(colorOf(screen.getByText('Home'))).toBe(accent);
       expect(['Earnings', 'History', 'Settings'].map((title) => colorOf(screen.getByText(title)))).toEqual([
         inactive,
         inactive,
@@ -119,7 +127,7 @@ describe('the tab bar', () => {
 
       fireEvent.press(screen.getByText('History'));
       expect(await screen.findByText('history screen')).toBeTruthy();
-      expect(colorOf(screen.getByText('History'))).toBe('#cb202d');
+      expect(colorOf(screen.getByText('History'))).toBe(accent);
       expect(colorOf(screen.getByText('Home'))).toBe(inactive);
     },
   );
