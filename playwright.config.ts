@@ -39,6 +39,8 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: WEB_URL,
     trace: 'off',
+    // The service worker would answer for the app's files; the journeys that need it allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

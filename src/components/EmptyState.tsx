@@ -1,12 +1,12 @@
 // What a list shows when it has nothing: a large glyph (on a disc when a ground is given), an
 // optional title, and a line of text.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTabSurfaces } from '@/hooks/useSurfaces';
 
 import type { GlyphName } from './glyph';
+import { Icon } from './Icon';
 
 export type EmptyStateProps = {
   icon: GlyphName;
@@ -29,7 +29,7 @@ export const EmptyState = memo(function EmptyState({
   messageColor,
 }: EmptyStateProps) {
   const surfaces = useTabSurfaces();
-  const glyph = <MaterialIcons name={icon} size={ground ? 40 : 56} color={color ?? surfaces.border} />;
+  const glyph = <Icon name={icon} size={ground ? 40 : 56} color={color ?? surfaces.border} />;
   return (
     <View style={styles.wrap}>
       {ground ? <View style={[styles.disc, { backgroundColor: ground }]}>{glyph}</View> : glyph}

@@ -1,7 +1,7 @@
 // The full-width accent button; while busy it is dimmed, disabled and shows a spinner.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 
 import type { GlyphName } from '@/components/glyph';
@@ -27,7 +27,7 @@ export function AuthButton({ label, icon, isBusy = false, onPress }: AuthButtonP
         <ActivityIndicator color={COLORS.white} />
       ) : (
         <>
-          {icon ? <MaterialIcons name={icon} size={20} color={COLORS.white} /> : null}
+          {icon ? <Icon name={icon} size={20} color={COLORS.white} /> : null}
           <Text style={styles.label}>{label}</Text>
         </>
       )}

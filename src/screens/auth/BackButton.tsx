@@ -1,7 +1,7 @@
 // The back arrow at the top start of the recovery screen; it points the other way in RTL.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useAuthSurfaces } from '@/hooks/useSurfaces';
 import { isDeviceRTL } from '@/platform/direction';
 
@@ -17,7 +17,7 @@ export function BackButton({ onPress }: BackButtonProps) {
       hitSlop={8}
       style={[styles.button, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}
     >
-      <MaterialIcons
+      <Icon
         name="arrow-back"
         size={22}
         color={surfaces.text}

@@ -1,8 +1,8 @@
 // The history's sub-tab bar on the accent header: one button per list, with its count when it has orders.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 
 import type { HistoryTabEntry, HistoryTabKey } from './historyTabs';
@@ -26,7 +26,7 @@ const SubTabButton = memo(function SubTabButton({ tab, label, count, isSelected,
       onPress={() => onSelect(tab.key)}
       style={[styles.button, isSelected && styles.selected]}
     >
-      <MaterialIcons name={tab.glyph} size={18} color={tint} />
+      <Icon name={tab.glyph} size={18} color={tint} />
       <Text style={[styles.label, { color: tint }, isSelected && styles.bold]} numberOfLines={1}>
         {label}
       </Text>

@@ -1,9 +1,9 @@
 // One order on the board: route, total and status, customer, fee row and the buttons that fit
 // the order's state for the signed-in rider. The card holds no state and calls no backend.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { isFilled, shownValue } from '@/display/shownValue';
 import type { Order } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
@@ -54,7 +54,7 @@ function ActionButton({ icon, label, color, ground, borderColor, isWide, onPress
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={18} color={color} />
+      <Icon name={icon} size={18} color={color} />
       <Text numberOfLines={1} style={[styles.buttonText, { color }]}>
         {label}
       </Text>
@@ -90,7 +90,7 @@ function OrderCardView({
     <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
       <View style={styles.top}>
         <View style={[styles.tile, { backgroundColor: isDark ? '#2a1517' : '#fdecee' }]}>
-          <MaterialIcons name="delivery-dining" size={26} color={COLORS.primary} />
+          <Icon name="delivery-dining" size={26} color={COLORS.primary} />
         </View>
 
         <View style={styles.route}>
@@ -103,14 +103,14 @@ function OrderCardView({
             style={styles.line}
             hitSlop={4}
           >
-            <MaterialIcons name="storefront" size={15} color={surfaces.secondary} />
+            <Icon name="storefront" size={15} color={surfaces.secondary} />
             <Text numberOfLines={1} style={[styles.store, { color: surfaces.secondary }]}>
               {shownValue(order.store)}
             </Text>
-            <MaterialIcons name="open-in-new" size={13} color={surfaces.secondary} />
+            <Icon name="open-in-new" size={13} color={surfaces.secondary} />
           </Pressable>
           <View style={[styles.arrow, { backgroundColor: surfaces.border }]}>
-            <MaterialIcons name="arrow-downward" size={12} color={surfaces.secondary} />
+            <Icon name="arrow-downward" size={12} color={surfaces.secondary} />
           </View>
           <Pressable
             role="link"
@@ -121,11 +121,11 @@ function OrderCardView({
             style={styles.line}
             hitSlop={4}
           >
-            <MaterialIcons name="place" size={15} color={COLORS.primary} />
+            <Icon name="place" size={15} color={COLORS.primary} />
             <Text numberOfLines={1} style={[styles.address, { color: surfaces.text }]}>
               {address}
             </Text>
-            <MaterialIcons name="open-in-new" size={13} color={COLORS.primary} />
+            <Icon name="open-in-new" size={13} color={COLORS.primary} />
           </Pressable>
         </View>
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -6,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/DialogHost';
+import { preloadIconFont } from '@/components/Icon';
 import { ONESIGNAL_APP_ID } from '@/config/settings';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { LanguageProvider } from '@/context/LanguageContext';
@@ -17,7 +17,7 @@ import { setRootBackground } from '@/platform/systemUi';
 holdSplash();
 // The glyph font starts loading with the app, not with the first glyph, so the board's first cards
 // paint with their glyphs instead of drawing again once the font arrives.
-MaterialIcons.loadFont().catch(() => {});
+preloadIconFont();
 
 export default function RootLayout() {
   const isDark = useIsDark();

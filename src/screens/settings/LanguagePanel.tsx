@@ -1,7 +1,7 @@
 // The four languages, the current one marked; a tap switches at once.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 import { LANGUAGE_CODES, LANGUAGES, type LanguageCode } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
@@ -54,7 +54,7 @@ export function LanguagePanel() {
                 <Text style={[styles.name, { color: surfaces.secondary }]}>{subtitle}</Text>
               </View>
               {isCurrent ? (
-                <MaterialIcons name="check-circle" size={24} color={COLORS.primary} />
+                <Icon name="check-circle" size={24} color={COLORS.primary} />
               ) : (
                 <View style={[styles.emptyMark, { borderColor: surfaces.border }]} />
               )}

@@ -1,7 +1,7 @@
 // The password change form: the current password, the new one twice.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { ROLE_COLORS } from '@/config/Colors';
 import { useLanguage } from '@/context/LanguageContext';
 
@@ -70,7 +70,7 @@ export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave
       />
       {isMismatch ? (
         <View accessibilityLiveRegion="polite" style={styles.hint}>
-          <MaterialIcons name="error-outline" size={16} color={ROLE_COLORS.danger} />
+          <Icon name="error-outline" size={16} color={ROLE_COLORS.danger} />
           <Text style={styles.hintText}>{t('passwords_no_match')}</Text>
         </View>
       ) : null}

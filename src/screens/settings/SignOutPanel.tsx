@@ -1,7 +1,7 @@
 // Sign-out: what it does, and the button that asks to confirm it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { useLanguage } from '@/context/LanguageContext';
 
@@ -17,7 +17,7 @@ export function SignOutPanel({ onLogout }: SignOutPanelProps) {
   return (
     <PanelCard style={styles.card}>
       <View style={styles.disc}>
-        <MaterialIcons name="logout" size={36} color={ROLE_COLORS.danger} />
+        <Icon name="logout" size={36} color={ROLE_COLORS.danger} />
       </View>
       <Text role="heading" style={[styles.title, { color: surfaces.text }]}>
         {t('sign_out')}
@@ -29,7 +29,7 @@ export function SignOutPanel({ onLogout }: SignOutPanelProps) {
         onPress={onLogout}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="logout" size={20} color={COLORS.white} />
+        <Icon name="logout" size={20} color={COLORS.white} />
         <Text style={styles.buttonText}>{buttonLabel}</Text>
       </Pressable>
     </PanelCard>

@@ -1,9 +1,9 @@
 // One of the four panel pills on the settings header.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
+import { Icon } from '@/components/Icon';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 
 import { PILL_COLORS } from './settingsColors';
@@ -27,7 +27,7 @@ export const TabPill = memo(function TabPill({ label, icon, active, onPress, dan
       onPress={onPress}
       style={({ pressed }) => [styles.pill, ground ? { backgroundColor: ground } : null, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={20} color={color} />
+      <Icon name={icon} size={20} color={color} />
       <Text numberOfLines={2} style={[styles.label, { color }, active && styles.activeLabel]}>
         {label}
       </Text>
