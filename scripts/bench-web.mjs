@@ -183,11 +183,15 @@ async function pageRun(browser, url, { text, throttle = false, session = null, w
     // The first screen is complete once its fonts are in, whatever it fetches once idle.
     await page.evaluate(() => document.fonts.ready);
     return await page.evaluate((key) => {
-      // Gzipped JS and font bytes fetched until the first screen was complete.
-      const complete = performance.now();
+      // Gzipped bytes the first screen needs: the scripts fetched until it showed (not what the
+      // page fetches once idle) and its fonts.
+      const shown = window.__bench.textShown ?? performance.now();
       const bytes = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= complete && /\.(js|ttf|otf|woff2?)(\?|$)/.test(entry.name))
+        .filter(
+          (entry) =>
+            (entry.startTime <= shown && /\.js(\?|$)/.test(entry.name)) || /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name),
+        )
         .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       return new Promise((done) => {
@@ -200,7 +204,7 @@ async function pageRun(browser, url, { text, throttle = false, session = null, w
             fcp,
             lcp,
             bytes,
-            roundTrip: board ? board.responseEnd - board.requestStart : NaN,
+            roundTrip: board ? board.duration : NaN,
           });
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       });
@@ -317,7 +321,7 @@ async function main() {
     row('  largest contentful paint', pick(slow.app, 'lcp'), pick(slow.blank, 'lcp'), ms);
     row('  first screen text visible', pick(slow.app, 'shown'), pick(slow.blank, 'shown'), ms);
     row('  signed in: first order card', pick(slow.signedIn, 'shown'), undefined, ms);
-    row('  signed in: board round trip', pick(slow.signedIn, 'roundTrip'), undefined, ms);
+    row('  signed in: board request', pick(slow.signedIn, 'roundTrip'), undefined, ms);
     const excess = pick(slow.signedIn, 'shown') - pick(slow.app, 'shown');
     console.log(`  first card after the signed-out sign-in screen by ${ms(excess)}`);
   } finally {

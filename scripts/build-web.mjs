@@ -1,6 +1,5 @@
-// The web build, one step after another: the glyph font, Expo's export (route chunks with their
-// source maps), preload links for the first routes' chunks, the content security policy, the
-// service worker. Every caller (npm run build:web, the journeys, the benchmarks) builds through
+// The web build, one step after another: the glyph font, Expo's export, the content security
+// policy, the service worker. Every caller (npm run build:web, the journeys, the benchmarks) builds through
 // here, so what they test is what ships.
 //
 //   node scripts/build-web.mjs [--out DIR]    (DIR defaults to dist; the backend is
@@ -11,7 +10,6 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writePolicy } from './web-csp.mjs';
-import { preloadFirstRoutes } from './web-route-preload.mjs';
 import { writeServiceWorker } from './web-sw.mjs';
 
 const { writeGlyphFont } = createRequire(import.meta.url)('./glyph-font.cjs');
@@ -28,14 +26,13 @@ export async function buildWeb({
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outDir],
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
     {
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
       env,
     },
   );
   if (exported.status !== 0) throw new Error(`expo export failed (${exported.status})`);
-  say(`preloaded with the page: ${preloadFirstRoutes(outDir).join(', ')}`);
   say(`content security policy: ${writePolicy(outDir, apiBaseUrl || DEFAULT_API_BASE_URL)}`);
   const { count, size } = await writeServiceWorker(outDir);
   say(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);

@@ -10,6 +10,7 @@ import { ONESIGNAL_APP_ID } from '@/config/settings';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { push } from '@/platform/push';
+import { preloadLaterScreens } from '@/screens/laterScreens';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { setRootBackground } from '@/platform/systemUi';
 
@@ -18,6 +19,8 @@ holdSplash();
 // The glyph font starts loading with the app, not with the first glyph, so the board's first cards
 // paint with their glyphs instead of drawing again once the font arrives.
 preloadIconFont();
+// The screens beyond the first come once the page is idle (web; phones hold them all already).
+preloadLaterScreens();
 
 export default function RootLayout() {
   const isDark = useIsDark();
