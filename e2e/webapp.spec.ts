@@ -58,7 +58,7 @@ test('the app takes over from the splash and draws its glyphs from the small fon
 test('the board draws its glyphs in Arabic, right to left', async ({ page, request }, testInfo) => {
   await page.goto('/auth/Login');
   await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));
-  await openSignedIn(page, request, 'rider3@demo.test');
+  await openSignedIn(page, request, 'rider1@demo.test');
   await expect(page.getByRole('tab').first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   expect(await page.evaluate(() => document.fonts.check('20px app-glyphs'))).toBe(true);

@@ -109,15 +109,12 @@ async function lighthouseRun(url) {
       onlyCategories: ['performance'],
     });
     const { audits, categories } = result.lhr;
-    const lcpElement =
-      audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?';
     return {
       score: Math.round(categories.performance.score * 100),
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
       si: audits['speed-index'].numericValue,
-      lcpElement,
     };
   } finally {
     await chrome.kill();
@@ -197,12 +194,18 @@ async function pageRun(browser, url, { text, throttle = false, session = null, w
       return new Promise((done) => {
         new PerformanceObserver((list) => {
           const entries = list.getEntries();
-          const lcp = entries[entries.length - 1]?.startTime ?? NaN;
+          const last = entries[entries.length - 1];
+          const lcp = last?.startTime ?? NaN;
+          // What the largest paint was: an image (by its address) or a text.
+          const lcpElement = last?.url
+            ? `image ${last.url.slice(0, 24)}…`
+            : `${last?.element?.tagName ?? '?'} "${(last?.element?.textContent ?? '').slice(0, 40)}"`;
           const board = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/dboy/homepage'));
           done({
             shown: window.__bench[key],
             fcp,
             lcp,
+            lcpElement,
             bytes,
             roundTrip: board ? board.duration : NaN,
           });
@@ -310,8 +313,6 @@ async function main() {
     row('  largest contentful paint', pick(lh.app, 'lcp'), pick(lh.blank, 'lcp'), ms);
     row('  total blocking time', pick(lh.app, 'tbt'), pick(lh.blank, 'tbt'), ms);
     row('  speed index', pick(lh.app, 'si'), pick(lh.blank, 'si'), ms);
-    console.log(`  largest paint, app:   ${lh.app[0].lcpElement.slice(0, 100)}`);
-    console.log(`  largest paint, blank: ${lh.blank[0].lcpElement.slice(0, 100)}`);
     console.log('Chromium, unthrottled, medians');
     row('  first paint', pick(quick.app, 'fcp'), pick(quick.blank, 'fcp'), ms);
     row('  first screen text visible', pick(quick.app, 'shown'), pick(quick.blank, 'shown'), ms);
@@ -320,6 +321,7 @@ async function main() {
     row('  first paint', pick(slow.app, 'fcp'), pick(slow.blank, 'fcp'), ms);
     row('  largest contentful paint', pick(slow.app, 'lcp'), pick(slow.blank, 'lcp'), ms);
     row('  first screen text visible', pick(slow.app, 'shown'), pick(slow.blank, 'shown'), ms);
+    console.log(`  largest paint, app: ${slow.app[0].lcpElement}; blank: ${slow.blank[0].lcpElement}`);
     row('  signed in: first order card', pick(slow.signedIn, 'shown'), undefined, ms);
     row('  signed in: board request', pick(slow.signedIn, 'roundTrip'), undefined, ms);
     const excess = pick(slow.signedIn, 'shown') - pick(slow.app, 'shown');

@@ -24,14 +24,10 @@ export async function buildWeb({
   say(`glyph font: ${await writeGlyphFont()} bytes`);
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
-    {
-      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-      env,
-    },
-  );
+  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    env,
+  });
   if (exported.status !== 0) throw new Error(`expo export failed (${exported.status})`);
   say(`content security policy: ${writePolicy(outDir, apiBaseUrl || DEFAULT_API_BASE_URL)}`);
   const { count, size } = await writeServiceWorker(outDir);
