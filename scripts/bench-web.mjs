@@ -6,7 +6,7 @@
 //   4. throttled like Lighthouse but for real (DevTools network and CPU throttling): signed out,
 //      the sign-in screen; signed in against the demo backend, navigation to the first order card.
 // Medians; each figure with its ratio to the blank app.
-//   node scripts/bench-web.mjs [--runs N] [--quick-runs N] [--no-build]
+//   node scripts/bench-web.mjs [--runs N] [--quick-runs N] [--no-build] [--lighthouse-only]
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -23,6 +23,7 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '5' },
     'quick-runs': { type: 'string', default: '7' },
     'no-build': { type: 'boolean', default: false },
+    'lighthouse-only': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(values.runs);
@@ -283,26 +284,30 @@ async function main() {
       );
     }
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROME_FLAGS.slice(2) });
     const quick = { app: [], blank: [] };
     const slow = { app: [], blank: [], signedIn: [] };
-    try {
-      console.log(`Chromium, unthrottled, ${QUICK_RUNS} runs each …`);
-      for (let run = 0; run < QUICK_RUNS; run++) {
-        quick.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app }));
-        quick.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank }));
+    const browser = values['lighthouse-only']
+      ? null
+      : await chromium.launch({ executablePath: chromiumPath(), args: CHROME_FLAGS.slice(2) });
+    if (browser) {
+      try {
+        console.log(`Chromium, unthrottled, ${QUICK_RUNS} runs each …`);
+        for (let run = 0; run < QUICK_RUNS; run++) {
+          quick.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app }));
+          quick.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank }));
+        }
+        console.log(`Chromium, slow 4G and 4x CPU (DevTools throttling), ${RUNS} runs each …`);
+        const session = await signedInSession(apiBaseUrl);
+        for (let run = 0; run < RUNS; run++) {
+          slow.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true }));
+          slow.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank, throttle: true }));
+          slow.signedIn.push(
+            await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true, session, waitFor: 'firstCard' }),
+          );
+        }
+      } finally {
+        await browser.close();
       }
-      console.log(`Chromium, slow 4G and 4x CPU (DevTools throttling), ${RUNS} runs each …`);
-      const session = await signedInSession(apiBaseUrl);
-      for (let run = 0; run < RUNS; run++) {
-        slow.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true }));
-        slow.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank, throttle: true }));
-        slow.signedIn.push(
-          await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true, session, waitFor: 'firstCard' }),
-        );
-      }
-    } finally {
-      await browser.close();
     }
 
     const pick = (list, key) => median(list.map((entry) => entry[key]));
@@ -313,6 +318,7 @@ async function main() {
     row('  largest contentful paint', pick(lh.app, 'lcp'), pick(lh.blank, 'lcp'), ms);
     row('  total blocking time', pick(lh.app, 'tbt'), pick(lh.blank, 'tbt'), ms);
     row('  speed index', pick(lh.app, 'si'), pick(lh.blank, 'si'), ms);
+    if (!browser) return;
     console.log('Chromium, unthrottled, medians');
     row('  first paint', pick(quick.app, 'fcp'), pick(quick.blank, 'fcp'), ms);
     row('  first screen text visible', pick(quick.app, 'shown'), pick(quick.blank, 'shown'), ms);
