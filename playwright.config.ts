@@ -66,11 +66,13 @@ export default defineConfig({
         DEMO_WEB_ORIGINS: WEB_URL,
         // Journeys sign in many times, in parallel, from one address: the guessing limits are
         // raised so they never trip (the backend tests prove the limits).
+        DEMO_SIGNIN_FAILURES_PER_ACCOUNT_ADDRESS: '10000',
         DEMO_SIGNIN_FAILURES_PER_ACCOUNT: '10000',
         DEMO_SIGNIN_FAILURES_PER_ADDRESS: '10000',
         DEMO_FORGOT_PER_ACCOUNT: '10000',
         DEMO_FORGOT_PER_ADDRESS: '10000',
         DEMO_CODE_FAILURES_PER_DAY: '10000',
+        DEMO_HASH_QUEUE_PER_ADDRESS: '10000',
       },
     },
     {

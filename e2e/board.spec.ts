@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { openSignedIn, orderCard, signInThroughForm } from './support/board';
+import { SEED_ORDER } from './support/seed';
 
 test('a shift: sign in, go online, accept, start the ride, deliver, and the order leaves the board', async ({
   page,
@@ -9,8 +10,8 @@ test('a shift: sign in, go online, accept, start the ride, deliver, and the orde
   await expect(page.getByText('Alex Morgan')).toBeVisible();
   await expect(page.getByText('Available Orders')).toBeVisible();
   // An order not priced yet shows without its fee row; a priced one with it.
-  await expect(orderCard(page, 20).getByText('EARNING')).toHaveCount(0);
-  await expect(orderCard(page, 17).getByText('EARNING')).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.unpricedNewer).getByText('EARNING')).toHaveCount(0);
+  await expect(orderCard(page, SEED_ORDER.openNewest).getByText('EARNING')).toBeVisible();
 
   await page.screenshot({ path: testInfo.outputPath('board-light.png') });
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -24,20 +25,20 @@ test('a shift: sign in, go online, accept, start the ride, deliver, and the orde
   await expect(toggle).toBeChecked();
   await expect(page.getByText('Online').first()).toBeVisible();
 
-  await orderCard(page, 17).getByRole('button', { name: 'Accept Order' }).click();
-  const startRide = orderCard(page, 17).getByRole('button', { name: 'Start Ride' });
+  await orderCard(page, SEED_ORDER.openNewest).getByRole('button', { name: 'Accept Order' }).click();
+  const startRide = orderCard(page, SEED_ORDER.openNewest).getByRole('button', { name: 'Start Ride' });
   await expect(startRide).toBeVisible();
   // The rest by keyboard: a focused button answers Enter, and the dialog focuses its main button.
   await startRide.focus();
   await page.keyboard.press('Enter');
-  const delivered = orderCard(page, 17).getByRole('button', { name: 'Mark Delivered' });
+  const delivered = orderCard(page, SEED_ORDER.openNewest).getByRole('button', { name: 'Mark Delivered' });
   await expect(delivered).toBeVisible();
   await delivered.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Confirm delivery of order #17?')).toBeVisible();
+  await expect(page.getByText(`Confirm delivery of order #${SEED_ORDER.openNewest}?`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delivered', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.getByText('#17', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(`#${SEED_ORDER.openNewest}`, { exact: true })).toHaveCount(0);
 
   // After a reload the board still knows the rider is online.
   await page.reload();
@@ -52,17 +53,17 @@ test('two riders race for one order: the loser sees "Too Late"', async ({ browse
   try {
     await openSignedIn(first, request, 'rider2@demo.test');
     await openSignedIn(second, request, 'rider1@demo.test');
-    await expect(orderCard(first, 16).getByRole('button', { name: 'Accept Order' })).toBeVisible();
-    await expect(orderCard(second, 16).getByRole('button', { name: 'Accept Order' })).toBeVisible();
+    await expect(orderCard(first, SEED_ORDER.openMiddle).getByRole('button', { name: 'Accept Order' })).toBeVisible();
+    await expect(orderCard(second, SEED_ORDER.openMiddle).getByRole('button', { name: 'Accept Order' })).toBeVisible();
 
-    await orderCard(first, 16).getByRole('button', { name: 'Accept Order' }).click();
-    await expect(orderCard(first, 16).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+    await orderCard(first, SEED_ORDER.openMiddle).getByRole('button', { name: 'Accept Order' }).click();
+    await expect(orderCard(first, SEED_ORDER.openMiddle).getByRole('button', { name: 'Start Ride' })).toBeVisible();
 
-    await orderCard(second, 16).getByRole('button', { name: 'Accept Order' }).click();
+    await orderCard(second, SEED_ORDER.openMiddle).getByRole('button', { name: 'Accept Order' }).click();
     await expect(second.getByText('Too Late')).toBeVisible();
     await expect(second.getByText('This order has already been taken by another rider.')).toBeVisible();
     await second.getByRole('button', { name: 'OK' }).click();
-    await expect(second.getByText('#16', { exact: true })).toHaveCount(0);
+    await expect(second.getByText(`#${SEED_ORDER.openMiddle}`, { exact: true })).toHaveCount(0);
   } finally {
     await first.close();
     await second.close();

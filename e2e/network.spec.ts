@@ -5,15 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { openSignedIn, orderCard } from './support/board';
 import { DEMO_PASSWORD, expect, test } from './support/fixtures';
-import {
-  passAll,
-  REQUEST_TIMEOUT_MS,
-  setFault,
-  SLOW_MS,
-  spinners,
-  spinnerStats,
-  watchSpinners,
-} from './support/network';
+import { passAll, HTTP_TIMEOUT_MS, setFault, SLOW_MS, spinners, spinnerStats, watchSpinners } from './support/network';
+import { SEED_ORDER } from './support/seed';
 
 async function signIn(page: Page, email = 'rider1@demo.test', password = DEMO_PASSWORD) {
   await page.getByPlaceholder('Enter your email').fill(email);
@@ -23,11 +16,11 @@ async function signIn(page: Page, email = 'rider1@demo.test', password = DEMO_PA
 
 /** Waits until no spinner shows, and notes the longest any spinner stayed for the run's report. */
 async function expectSpinnersSettled(page: Page, label: string) {
-  await expect(spinners(page)).toHaveCount(0, { timeout: REQUEST_TIMEOUT_MS });
+  await expect(spinners(page)).toHaveCount(0, { timeout: HTTP_TIMEOUT_MS });
   const stats = await spinnerStats(page);
   test.info().annotations.push({ type: 'longest spinner', description: `${label}: ${Math.round(stats.longestMs)} ms` });
   console.log(`[network] ${label}: ${stats.count} spinner(s), longest ${Math.round(stats.longestMs)} ms`);
-  expect(stats.longestMs).toBeLessThan(REQUEST_TIMEOUT_MS);
+  expect(stats.longestMs).toBeLessThan(HTTP_TIMEOUT_MS);
   return stats;
 }
 
@@ -47,7 +40,7 @@ test('sign-in on a slow network: the button spins while the reply is late, then 
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeDisabled();
   await expect(spinners(page).first()).toBeVisible();
-  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   const stats = await expectSpinnersSettled(page, 'sign-in, every reply 2 s late');
   expect(stats.longestMs).toBeGreaterThanOrEqual(SLOW_MS - 100);
 });
@@ -79,7 +72,7 @@ test('recovery on a slow, then a broken network: the code step comes late, a cut
   await setFault({ mode: 'delay', delayMs: SLOW_MS });
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(spinners(page).first()).toBeVisible();
-  await expect(page.getByText('OTP sent to rider2@demo.test')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByText('OTP sent to rider2@demo.test')).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   await expectSpinnersSettled(page, 'recovery, every reply 2 s late');
 
   await setFault({ mode: 'cut', match: 'dboy/forgot' });
@@ -93,7 +86,7 @@ test('recovery on a slow, then a broken network: the code step comes late, a cut
   await expect(page.getByText('We sent a 4-digit code to rider2@demo.test')).toBeVisible();
 });
 
-// Rider 2 and the open order 15: the shift below takes it from open to delivered.
+// Rider 2 and the oldest open order: the shift below takes it from open to delivered.
 test('the board on a slow network: loads, the switch and an order action wait for their late replies', async ({
   page,
   request,
@@ -104,24 +97,24 @@ test('the board on a slow network: loads, the switch and an order action wait fo
 
   await refocusBoard(page);
   await expect(spinners(page).first()).toBeVisible();
-  await expect(page.getByText('Available Orders')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByText('Available Orders')).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
 
   const toggle = page.getByRole('switch', { name: 'Online' });
   const pendingSince = Date.now();
   await toggle.click();
   await expect(toggle).toBeDisabled();
-  await expect(toggle).toBeChecked({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(toggle).toBeChecked({ timeout: HTTP_TIMEOUT_MS });
   await expect(toggle).toBeEnabled();
   const pendingMs = Date.now() - pendingSince;
   console.log(`[network] board, switch pending while the status reply was late: ${pendingMs} ms`);
-  expect(pendingMs).toBeLessThan(REQUEST_TIMEOUT_MS);
+  expect(pendingMs).toBeLessThan(HTTP_TIMEOUT_MS);
   await toggle.click();
-  await expect(toggle).not.toBeChecked({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(toggle).not.toBeChecked({ timeout: HTTP_TIMEOUT_MS });
 
-  await orderCard(page, 15).getByRole('button', { name: 'Accept Order' }).click();
-  await expect(orderCard(page, 15).getByLabel('Working')).toBeVisible();
-  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible({
-    timeout: REQUEST_TIMEOUT_MS,
+  await orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Accept Order' }).click();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByLabel('Working')).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible({
+    timeout: HTTP_TIMEOUT_MS,
   });
   await expectSpinnersSettled(page, 'board, every reply 2 s late');
 });
@@ -131,29 +124,29 @@ test('the board with the connection dropped mid-reply: it keeps what it showed, 
   request,
 }) => {
   await openSignedIn(page, request, 'rider2@demo.test');
-  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible();
 
   await setFault({ mode: 'cut', match: 'dboy/homepage' });
   await refocusBoard(page);
   await expect(page.getByText('Sam Okafor')).toBeVisible();
-  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible();
   await expectSpinnersSettled(page, 'board load, reply cut off');
 
   // The backend starts the ride, but the rider never hears back.
   await setFault({ mode: 'cut', match: 'dboy/startRide' });
-  await orderCard(page, 15).getByRole('button', { name: 'Start Ride' }).click();
+  await orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' }).click();
   await expect(page.getByText('Failed to update order')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(orderCard(page, 15).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible();
   await expectSpinnersSettled(page, 'board action, reply cut off');
 
   await passAll();
   await refocusBoard(page);
-  const delivered = orderCard(page, 15).getByRole('button', { name: 'Mark Delivered' });
+  const delivered = orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Mark Delivered' });
   await expect(delivered).toBeVisible();
   await delivered.click();
   await page.getByRole('button', { name: 'Delivered', exact: true }).click();
-  await expect(page.getByText('#15', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(`#${SEED_ORDER.openOldest}`, { exact: true })).toHaveCount(0);
 });
 
 test('earnings and history on a slow, then a broken network: late loads end, a cut one keeps the screen, focus brings it back', async ({
@@ -166,9 +159,9 @@ test('earnings and history on a slow, then a broken network: late loads end, a c
 
   await page.getByRole('tab', { name: /Earnings/ }).click();
   await expect(spinners(page).first()).toBeVisible();
-  await expect(page.getByText('Total Earnings')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByText('Total Earnings')).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   await page.getByRole('tab', { name: /History/ }).click();
-  await expect(page.getByRole('tab', { name: /^Delivered, \d+$/ })).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByRole('tab', { name: /^Delivered, \d+$/ })).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   await expectSpinnersSettled(page, 'earnings and history, every reply 2 s late');
 
   await setFault({ mode: 'cut', match: 'dboy/' });
@@ -197,12 +190,12 @@ test('settings on a slow, then a broken network: the load and the save wait, a c
   await page.getByRole('tab', { name: /Settings/ }).click();
   await expect(spinners(page).first()).toBeVisible();
   const name = page.getByLabel('Full Name');
-  await expect(name).toHaveValue('Sam Okafor', { timeout: REQUEST_TIMEOUT_MS });
+  await expect(name).toHaveValue('Sam Okafor', { timeout: HTTP_TIMEOUT_MS });
   const save = page.getByRole('button', { name: 'Save Changes' });
   await save.click();
-  await expect(page.getByText('Profile updated successfully')).toBeVisible({ timeout: REQUEST_TIMEOUT_MS });
+  await expect(page.getByText('Profile updated successfully')).toBeVisible({ timeout: HTTP_TIMEOUT_MS });
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(name).toHaveValue('Sam Okafor', { timeout: REQUEST_TIMEOUT_MS });
+  await expect(name).toHaveValue('Sam Okafor', { timeout: HTTP_TIMEOUT_MS });
   await expectSpinnersSettled(page, 'settings, every reply 2 s late');
 
   await setFault({ mode: 'cut', match: 'dboy/updateInfo' });

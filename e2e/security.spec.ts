@@ -1,6 +1,11 @@
 // The exported page carries its own content security policy: the app works within it, and a
-// script or a connection from anywhere else is refused. Tabs need a stored session.
+// script or a connection from anywhere else is refused, and no other origin may frame it. Tabs
+// need a stored session.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { API_BASE_URL, BACKEND_URL, expect, test } from './support/fixtures';
+import { signInAs } from './support/rider';
 
 test.use({ allowCspRefusals: true });
 
@@ -61,8 +66,14 @@ test('the page refuses a script from another origin, an inline script and a fore
   );
   expect(connection).toBe('refused');
 
+  // The page's policy is in force twice, as a header and in the page, and each reports.
+  const distinct = () => [...new Set(violations.map((v) => `${v.directive} ${v.blocked}`))];
   await expect
-    .poll(() => violations.map((v) => v.directive).sort())
+    .poll(() =>
+      distinct()
+        .map((key) => key.split(' ')[0])
+        .sort(),
+    )
     .toEqual(['connect-src', 'script-src-elem', 'script-src-elem']);
   expect(violations.find((v) => v.blocked.startsWith(BACKEND_URL))?.directive).toBe('script-src-elem');
   expect(violations.some((v) => v.blocked.includes('elsewhere.invalid'))).toBe(true);
@@ -72,4 +83,25 @@ test('a tab opened by its address while signed out lands on sign-in', async ({ p
   await page.goto('/earnings');
   await expect(page).toHaveURL(/\/auth\/Login$/);
   await expect(page.getByText('Sign In').first()).toBeVisible();
+});
+
+test('a page of another origin on this machine cannot show the signed-in app in a frame', async ({ page, baseURL }) => {
+  await signInAs(page, 'rider1@demo.test');
+  // Same site as the app (127.0.0.1), another origin: storage is shared, so a frame would be signed in.
+  const framer = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(`<h1>Elsewhere</h1><iframe src="${baseURL}/" width="400" height="700"></iframe>`);
+  });
+  await new Promise<void>((listening) => framer.listen(0, '127.0.0.1', listening));
+  try {
+    const { port } = framer.address() as AddressInfo;
+    const refused = page.waitForEvent('console', (message) => /frame-ancestors 'none'/.test(message.text()));
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await expect(page.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+    await refused;
+    await expect.poll(() => page.frames()[1]?.url()).not.toContain(baseURL);
+    await expect(page.frameLocator('iframe').getByRole('tab', { name: /Home/ })).toHaveCount(0);
+  } finally {
+    await new Promise((closed) => framer.close(closed));
+  }
 });

@@ -4,12 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDatabase, seed } from '../src/db';
+import { openDatabase, seed, SEED_ORDER } from '../src/db';
 import { createApp } from '../src/routes';
 import { listen } from '../src/server';
 
 const ORDERS = 1000;
-const SEEDED_BOARD = 20; // orders of the demo board itself
+const SEEDED_BOARD = Object.keys(SEED_ORDER).length; // orders of the demo board itself
 const WARM_UP = 50;
 
 async function main() {

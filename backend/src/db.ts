@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { hashPasswordSync } from './auth';
+import { hashPasswordSync } from './passwords';
 
 export type Db = Database.Database;
 
@@ -10,6 +10,9 @@ export const DEFAULT_DB_PATH = path.resolve(__dirname, '../data/demo.sqlite');
 
 // Order status codes as the app reads them.
 export const ST = { NEW: 0, OPEN: 1, ASSIGNED: 3, ON_THE_WAY: 4, DELIVERED: 5 } as const;
+
+/** An order a rider has taken and not yet delivered: assigned, or on its way. */
+export const UNDER_WAY = [ST.ASSIGNED, ST.ON_THE_WAY] as const;
 
 export type PayMethod = 'cod' | 'online' | 'wallet';
 
@@ -75,6 +78,12 @@ CREATE TABLE IF NOT EXISTS throttle (      -- recent events counted by the rate 
   at     INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS throttle_key ON throttle (scope, key, at);
+CREATE TABLE IF NOT EXISTS email_change (  -- earlier addresses, where recovery codes go for a while
+  rider_id    INTEGER NOT NULL REFERENCES rider(id) ON DELETE CASCADE,
+  old_email   TEXT NOT NULL,
+  changed_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS email_change_rider ON email_change (rider_id, changed_at);
 `;
 
 /** Brings a database file from an earlier version of the demo up to the current schema. */
@@ -169,6 +178,8 @@ export function makeRng(seed: number): () => number {
 }
 
 export interface NewOrder {
+  /** A fixed id (the seed's); the next free one when absent. */
+  id?: number;
   st: number;
   dboy: number;
   createdAt: number;
@@ -186,11 +197,12 @@ export function insertOrder(db: Db, order: NewOrder, rng: () => number): number 
   const pay = PAY_METHODS[Math.floor(rng() * PAY_METHODS.length)] ?? 'cod';
   const info = db
     .prepare(
-      `INSERT INTO orders (store_id, st, dboy, customer_name, customer_phone, address, lat, lng,
+      `INSERT INTO orders (id, store_id, st, dboy, customer_name, customer_phone, address, lat, lng,
                            total_cents, fee_cents, pay, created_at, delivered_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
+      order.id ?? null,
       DEMO_STORE.id,
       order.st,
       order.dboy,
@@ -212,31 +224,58 @@ const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
-// The demo board: [status, rider, age of the order, minutes from order to delivery, riders who declined it]
-const SEED_ORDERS: readonly [number, number, number, number | null, readonly number[]][] = [
-  [ST.DELIVERED, 1, 40 * DAY, 35, []],
-  [ST.DELIVERED, 1, 33 * DAY, 28, []],
-  [ST.DELIVERED, 2, 9 * DAY, 30, [1]],
-  [ST.DELIVERED, 1, 3 * DAY, 25, []],
-  [ST.DELIVERED, 2, 2 * DAY, 40, []],
-  [ST.DELIVERED, 1, 26 * HOUR, 30, []],
-  [ST.DELIVERED, 2, 5 * HOUR, 22, []],
-  [ST.DELIVERED, 1, 3 * HOUR, 31, []],
-  [ST.DELIVERED, 1, 90 * MIN, 27, []],
-  [ST.ASSIGNED, 2, 70 * MIN, null, []],
-  [ST.ON_THE_WAY, 1, 50 * MIN, null, []],
-  [ST.ASSIGNED, 1, 35 * MIN, null, []],
-  [ST.OPEN, 0, 30 * MIN, null, [1]],
-  [ST.OPEN, 0, 22 * MIN, null, [2]],
-  [ST.OPEN, 0, 15 * MIN, null, []],
-  [ST.OPEN, 0, 9 * MIN, null, []],
-  [ST.OPEN, 0, 4 * MIN, null, []],
-  [ST.NEW, 0, 1 * MIN, null, []],
-];
+interface SeedOrder {
+  /** How tests and journeys name the order; its id is its place in SEED_ORDERS, from 1. */
+  name: string;
+  st: number;
+  dboy: number;
+  age: number;
+  /** Minutes from order to delivery, for delivered orders. */
+  deliveryMinutes?: number;
+  declinedBy?: readonly number[];
+  /** 0: the store has not priced it yet, so the board shows it without a fee row. */
+  feeCents?: number;
+}
 
-// Open orders the store has not priced yet: the board shows them without a fee row, and the fee
-// is fixed at the store's rate when a rider accepts one.
-const UNPRICED_OPEN_ORDER_AGES: readonly number[] = [12 * MIN, 6 * MIN];
+// The demo board, oldest first. A new order goes at the end, so that no other order's id moves.
+const SEED_ORDERS = [
+  { name: 'rider1Delivered40DaysAgo', st: ST.DELIVERED, dboy: 1, age: 40 * DAY, deliveryMinutes: 35 },
+  { name: 'rider1Delivered33DaysAgo', st: ST.DELIVERED, dboy: 1, age: 33 * DAY, deliveryMinutes: 28 },
+  {
+    name: 'rider2DeliveredRider1Declined',
+    st: ST.DELIVERED,
+    dboy: 2,
+    age: 9 * DAY,
+    deliveryMinutes: 30,
+    declinedBy: [1],
+  },
+  { name: 'rider1Delivered3DaysAgo', st: ST.DELIVERED, dboy: 1, age: 3 * DAY, deliveryMinutes: 25 },
+  { name: 'rider2Delivered2DaysAgo', st: ST.DELIVERED, dboy: 2, age: 2 * DAY, deliveryMinutes: 40 },
+  { name: 'rider1DeliveredYesterday', st: ST.DELIVERED, dboy: 1, age: 26 * HOUR, deliveryMinutes: 30 },
+  { name: 'rider2DeliveredToday', st: ST.DELIVERED, dboy: 2, age: 5 * HOUR, deliveryMinutes: 22 },
+  { name: 'rider1DeliveredToday', st: ST.DELIVERED, dboy: 1, age: 3 * HOUR, deliveryMinutes: 31 },
+  { name: 'rider1DeliveredLatest', st: ST.DELIVERED, dboy: 1, age: 90 * MIN, deliveryMinutes: 27 },
+  { name: 'rider2Assigned', st: ST.ASSIGNED, dboy: 2, age: 70 * MIN },
+  { name: 'rider1OnTheWay', st: ST.ON_THE_WAY, dboy: 1, age: 50 * MIN },
+  { name: 'rider1Assigned', st: ST.ASSIGNED, dboy: 1, age: 35 * MIN },
+  { name: 'openDeclinedByRider1', st: ST.OPEN, dboy: 0, age: 30 * MIN, declinedBy: [1] },
+  { name: 'openDeclinedByRider2', st: ST.OPEN, dboy: 0, age: 22 * MIN, declinedBy: [2] },
+  { name: 'openOldest', st: ST.OPEN, dboy: 0, age: 15 * MIN },
+  { name: 'openMiddle', st: ST.OPEN, dboy: 0, age: 9 * MIN },
+  { name: 'openNewest', st: ST.OPEN, dboy: 0, age: 4 * MIN },
+  { name: 'notConfirmed', st: ST.NEW, dboy: 0, age: 1 * MIN },
+  // Open orders the store has not priced yet: the board shows them without a fee row, and the
+  // fee is fixed at the store's rate when a rider accepts one.
+  { name: 'unpricedOlder', st: ST.OPEN, dboy: 0, age: 12 * MIN, feeCents: 0 },
+  { name: 'unpricedNewer', st: ST.OPEN, dboy: 0, age: 6 * MIN, feeCents: 0 },
+] as const satisfies readonly SeedOrder[];
+
+export type SeedOrderName = (typeof SEED_ORDERS)[number]['name'];
+
+/** The ids of the seeded orders by name, for the tests and the browser journeys. */
+export const SEED_ORDER = Object.fromEntries(SEED_ORDERS.map((o, i) => [o.name, i + 1])) as Readonly<
+  Record<SeedOrderName, number>
+>;
 
 export interface SeedOptions {
   password: string;
@@ -268,14 +307,13 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
     for (const r of DEMO_RIDERS) addRider.run(r.id, r.name, r.phone, r.email, r.v_type, r.lat, r.lng, hash);
 
     const addDecline = db.prepare('INSERT INTO declined (order_id, rider_id, declined_at) VALUES (?, ?, ?)');
-    for (const [st, dboy, age, deliveryMinutes, declinedBy] of SEED_ORDERS) {
-      const createdAt = now - age;
-      const deliveredAt = deliveryMinutes === null ? null : createdAt + deliveryMinutes * MIN;
-      const id = insertOrder(db, { st, dboy, createdAt, deliveredAt }, rng);
-      for (const rider of declinedBy) addDecline.run(id, rider, createdAt + 2 * MIN);
-    }
-    for (const age of UNPRICED_OPEN_ORDER_AGES) {
-      insertOrder(db, { st: ST.OPEN, dboy: 0, createdAt: now - age, feeCents: 0 }, rng);
+    for (const order of SEED_ORDERS) {
+      const seeded: SeedOrder = order;
+      const createdAt = now - seeded.age;
+      const deliveredAt = seeded.deliveryMinutes === undefined ? null : createdAt + seeded.deliveryMinutes * MIN;
+      const id = SEED_ORDER[order.name];
+      insertOrder(db, { id, st: seeded.st, dboy: seeded.dboy, createdAt, deliveredAt, feeCents: seeded.feeCents }, rng);
+      for (const rider of seeded.declinedBy ?? []) addDecline.run(id, rider, createdAt + 2 * MIN);
     }
     for (let i = 0; i < extraOrders; i++) {
       const createdAt = now - Math.floor(rng() * 60 * DAY);

@@ -1,5 +1,6 @@
-// Rate limits against guessing: sign-in failures, recovery codes requested, wrong codes tried.
-// Events are rows in the throttle table, counted over a sliding window.
+// Rate limits against guessing: sign-in attempts, current-password checks, recovery codes
+// requested, wrong codes tried. Events are rows in the throttle table, counted over a sliding
+// window.
 import type { Db } from './db';
 
 const MIN = 60_000;
@@ -7,11 +8,23 @@ const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
 export interface Limits {
-  /** Wrong passwords per account within `signInWindowMs`; then the account is refused until they age out. */
+  /**
+   * Wrong passwords per account from one caller address within `signInWindowMs`; then that
+   * address is refused for that account until they age out. Also the limit of wrong current
+   * passwords per rider when changing the password.
+   */
+  signInFailuresPerAccountAddress: number;
+  /** Wrong passwords per account from all addresses together; the ceiling that locks the account. */
   signInFailuresPerAccount: number;
   /** Wrong passwords per caller address within `signInWindowMs`, over all accounts. */
   signInFailuresPerAddress: number;
   signInWindowMs: number;
+  /**
+   * Once an account has `signInFailuresPerAccountAddress` failures, each sign-in to it waits
+   * this long before its check, doubling with each further failure up to `signInDelayMaxMs`.
+   */
+  signInDelayStepMs: number;
+  signInDelayMaxMs: number;
   /** Codes sent per account within `forgotWindowMs`. */
   forgotPerAccount: number;
   /** `forgot` calls per caller address within `forgotWindowMs`, known e-mail or not. */
@@ -22,9 +35,12 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  signInFailuresPerAccount: 5,
+  signInFailuresPerAccountAddress: 5,
+  signInFailuresPerAccount: 50,
   signInFailuresPerAddress: 20,
   signInWindowMs: 15 * MIN,
+  signInDelayStepMs: 500,
+  signInDelayMaxMs: 8000,
   forgotPerAccount: 3,
   forgotPerAddress: 10,
   forgotWindowMs: HOUR,
@@ -33,7 +49,14 @@ export const DEFAULT_LIMITS: Limits = {
 
 export const CODE_FAILURE_WINDOW_MS = DAY;
 
-export type Scope = 'signin-account' | 'signin-address' | 'forgot-account' | 'forgot-address' | 'code-account';
+export type Scope =
+  | 'signin-pair'
+  | 'signin-account'
+  | 'signin-address'
+  | 'current-password'
+  | 'forgot-account'
+  | 'forgot-address'
+  | 'code-account';
 
 /** Rows older than this are no longer counted by any limit and are pruned. */
 const KEEP_MS = DAY;
@@ -43,6 +66,7 @@ export class Throttle {
   private readonly countStmt;
   private readonly noteStmt;
   private readonly clearStmt;
+  private readonly forgetStmt;
   private readonly pruneStmt;
   private notes = 0;
 
@@ -50,6 +74,7 @@ export class Throttle {
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM throttle WHERE scope = ? AND key = ? AND at > ?');
     this.noteStmt = db.prepare('INSERT INTO throttle (scope, key, at) VALUES (?, ?, ?)');
     this.clearStmt = db.prepare('DELETE FROM throttle WHERE scope = ? AND key = ?');
+    this.forgetStmt = db.prepare('DELETE FROM throttle WHERE rowid = ?');
     this.pruneStmt = db.prepare('DELETE FROM throttle WHERE at <= ?');
   }
 
@@ -63,9 +88,24 @@ export class Throttle {
     return this.count(scope, key, now, windowMs) >= max;
   }
 
-  note(scope: Scope, key: string, now: number): void {
-    this.noteStmt.run(scope, key, now);
+  /** Records one event; the id lets `forget` take it back. */
+  note(scope: Scope, key: string, now: number): number {
+    const id = Number(this.noteStmt.run(scope, key, now).lastInsertRowid);
     if (++this.notes % PRUNE_EVERY === 0) this.pruneStmt.run(now - KEEP_MS);
+    return id;
+  }
+
+  /**
+   * Checks and records in one step, so that callers in parallel cannot all pass the check
+   * before any of them is counted: null when `key` is at `max`, else the recorded event's id.
+   */
+  take(scope: Scope, key: string, now: number, windowMs: number, max: number): number | null {
+    return this.isOver(scope, key, now, windowMs, max) ? null : this.note(scope, key, now);
+  }
+
+  /** Takes back an event recorded by `note`, e.g. an attempt that was never checked. */
+  forget(id: number): void {
+    this.forgetStmt.run(id);
   }
 
   clear(scope: Scope, key: string): void {
@@ -74,7 +114,7 @@ export class Throttle {
 }
 
 /** Reads a whole number >= 1 from the environment, else the default. */
-function envCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+export function envCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
@@ -86,6 +126,11 @@ function envCount(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   return {
     ...DEFAULT_LIMITS,
+    signInFailuresPerAccountAddress: envCount(
+      env,
+      'DEMO_SIGNIN_FAILURES_PER_ACCOUNT_ADDRESS',
+      DEFAULT_LIMITS.signInFailuresPerAccountAddress,
+    ),
     signInFailuresPerAccount: envCount(
       env,
       'DEMO_SIGNIN_FAILURES_PER_ACCOUNT',

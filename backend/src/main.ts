@@ -1,7 +1,8 @@
 // Demo backend for the rider app.  Run: npx tsx backend/src/main.ts [options]
 import { parseArgs } from 'node:util';
-import { DEFAULT_SCRYPT_LOG2N, setScryptCost, verifyPasswordSync } from './auth';
+import { DEFAULT_SCRYPT_LOG2N, setScryptCost, verifyPasswordSync } from './passwords';
 import { addOpenOrder, DEFAULT_DB_PATH, DEMO_RIDERS, isSeeded, openDatabase, seed } from './db';
+import { HashSlots, hashSlotsFromEnv } from './hashSlots';
 import { limitsFromEnv } from './limits';
 import { createApp } from './routes';
 import { listen } from './server';
@@ -16,14 +17,16 @@ const USAGE = `Usage: tsx backend/src/main.ts [options]
   --host ADDR     address to bind (env HOST, default 127.0.0.1)
   --db PATH       SQLite file, or :memory: (env DEMO_DB, default backend/data/demo.sqlite)
   --reset         wipe the database and seed the demo data again
-  --dev           serve GET /dev/mailbox?email=... to loopback callers (env DEMO_DEV=1)
+  --dev           serve GET /dev/mailbox?email=... to loopback callers and write recovery
+                  codes to the log (env DEMO_DEV=1)
   --drip SECONDS  add a new open order every SECONDS seconds (env DEMO_DRIP)
   --web-origin O  a web origin of the app allowed to call /api from a browser; repeatable
                   (env DEMO_WEB_ORIGINS, comma-separated; default ${DEFAULT_WEB_ORIGINS.join(', ')})
 Env DEMO_PASSWORD sets the password of the seeded riders (default demo1234).
 Env DEMO_SESSION_IDLE_DAYS / DEMO_SESSION_MAX_DAYS: token lifetime unused / in all (30 / 90).
-Env DEMO_SIGNIN_FAILURES_PER_ACCOUNT / _PER_ADDRESS, DEMO_FORGOT_PER_ACCOUNT / _PER_ADDRESS,
-DEMO_CODE_FAILURES_PER_DAY: rate limits (5 / 20 per 15 min, 3 / 10 per hour, 10 a day).
+Env DEMO_SIGNIN_FAILURES_PER_ACCOUNT_ADDRESS / _PER_ACCOUNT / _PER_ADDRESS, DEMO_FORGOT_PER_ACCOUNT /
+_PER_ADDRESS, DEMO_CODE_FAILURES_PER_DAY: rate limits (5 / 50 / 20 per 15 min, 3 / 10 per hour, 10 a day).
+Env DEMO_HASH_SLOTS / DEMO_HASH_QUEUE_PER_ADDRESS: password hashes at once / waiting per address (4 / 8).
 Env DEMO_SCRYPT_LOG2N: cost of new password hashes, N = 2^value (default ${DEFAULT_SCRYPT_LOG2N}).`;
 
 function envDays(name: string, raw: string | undefined): number | undefined {
@@ -60,6 +63,7 @@ function main(): void {
     values['web-origin'] ??
     (process.env.DEMO_WEB_ORIGINS ? process.env.DEMO_WEB_ORIGINS.split(',').map((o) => o.trim()) : DEFAULT_WEB_ORIGINS);
   const limits = limitsFromEnv(process.env);
+  const hashSlots = new HashSlots(hashSlotsFromEnv(process.env));
   const session = {
     idleMs: envDays('DEMO_SESSION_IDLE_DAYS', process.env.DEMO_SESSION_IDLE_DAYS),
     maxAgeMs: envDays('DEMO_SESSION_MAX_DAYS', process.env.DEMO_SESSION_MAX_DAYS),
@@ -78,6 +82,7 @@ function main(): void {
     dev,
     webOrigins,
     limits,
+    hashSlots,
     session: {
       ...(session.idleMs !== undefined && { idleMs: session.idleMs }),
       ...(session.maxAgeMs !== undefined && { maxAgeMs: session.maxAgeMs }),

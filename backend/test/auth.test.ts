@@ -1,7 +1,8 @@
 // Tokens, access rights, passwords and the recovery code.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../src/auth';
+import { SEED_ORDER } from '../src/db';
+import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../src/recoveryCodes';
 import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, snapshot, type Fixture } from './helpers';
 
 let f: Fixture;
@@ -16,9 +17,9 @@ const PROFILE = { name: 'X', phone: '555-0199', email: 'x@demo.test', v_type: 'C
 const PROTECTED: [string, (token?: string) => ReturnType<Fixture['get']>][] = [
   ['homepage', (t) => f.get('dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1', t)],
   ['setStatus', (t) => f.get('dboy/setStatus?id=1&online=1&lat=0&lng=0', t)],
-  ['accept', (t) => f.get('dboy/accept?order_id=15&dboy_id=1&lat=0&lng=0', t)],
-  ['decline', (t) => f.get('dboy/decline?id=15&dboy_id=1', t)],
-  ['startRide', (t) => f.get('dboy/startRide?id=12&status=4', t)],
+  ['accept', (t) => f.get(`dboy/accept?order_id=${SEED_ORDER.openOldest}&dboy_id=1&lat=0&lng=0`, t)],
+  ['decline', (t) => f.get(`dboy/decline?id=${SEED_ORDER.openOldest}&dboy_id=1`, t)],
+  ['startRide', (t) => f.get(`dboy/startRide?id=${SEED_ORDER.rider1Assigned}&status=4`, t)],
   ['updateLocation', (t) => f.postJson('dboy/updateLocation', { user_id: 1, lat: 1, lng: 1 }, t)],
   ['userInfo', (t) => f.get('dboy/userInfo/1', t)],
   ['earn', (t) => f.get('dboy/earn?id=1', t)],
@@ -68,9 +69,9 @@ describe('token checks', () => {
   test('refusals of order actions read as refusals to the app', async () => {
     const other = f.tokenFor(2);
     for (const path of [
-      'dboy/accept?order_id=15&dboy_id=1',
-      'dboy/decline?id=15&dboy_id=1',
-      'dboy/startRide?id=12&status=4',
+      `dboy/accept?order_id=${SEED_ORDER.openOldest}&dboy_id=1`,
+      `dboy/decline?id=${SEED_ORDER.openOldest}&dboy_id=1`,
+      `dboy/startRide?id=${SEED_ORDER.rider1Assigned}&status=4`,
     ]) {
       assert.equal((await f.get(path, other)).body.data, 'error', path);
     }

@@ -1,6 +1,7 @@
 // The reply shapes the app reads, endpoint by endpoint, on the seeded demo data.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { SEED_ORDER as O } from '../src/db';
 import { makeFixture, PASSWORD, profileForm, type Fixture } from './helpers';
 
 type Shape = Record<string, 'number' | 'string' | 'object' | 'array'>;
@@ -47,6 +48,15 @@ const HISTORY_ORDER: Shape = {
   currency: 'string',
   total: 'number',
 };
+/** Rider 1's deliveries, latest first. */
+const RIDER1_DELIVERED = [
+  O.rider1DeliveredLatest,
+  O.rider1DeliveredToday,
+  O.rider1DeliveredYesterday,
+  O.rider1Delivered3DaysAgo,
+  O.rider1Delivered33DaysAgo,
+  O.rider1Delivered40DaysAgo,
+];
 const EARNED: Shape = {
   id: 'number',
   store: 'string',
@@ -70,8 +80,8 @@ describe('reply contract', () => {
     assert.equal(status, 200);
     assertShape(body, { dboy: 'object', data: 'array' }, 'reply');
     assert.deepEqual(body.dboy, { id: 1, name: 'Alex Morgan', online: 0 });
-    // Orders 19 and 20 are not priced yet: they come without a fee row.
-    const UNPRICED = [19, 20];
+    // These are not priced yet: they come without a fee row.
+    const UNPRICED: number[] = [O.unpricedOlder, O.unpricedNewer];
     for (const order of body.data) {
       const { d_fee: fee, ...rest } = order;
       assertShape(
@@ -92,14 +102,14 @@ describe('reply contract', () => {
     // Own deliveries under way, then the open orders this rider has not declined; nothing else.
     const board = body.data.map((o: { id: number; st: number; user: { dboy: number } }) => [o.id, o.st, o.user.dboy]);
     assert.deepEqual(board, [
-      [12, 3, 1],
-      [11, 4, 1],
-      [20, 1, 0],
-      [19, 1, 0],
-      [17, 1, 0],
-      [16, 1, 0],
-      [15, 1, 0],
-      [14, 1, 0],
+      [O.rider1Assigned, 3, 1],
+      [O.rider1OnTheWay, 4, 1],
+      [O.unpricedNewer, 1, 0],
+      [O.unpricedOlder, 1, 0],
+      [O.openNewest, 1, 0],
+      [O.openMiddle, 1, 0],
+      [O.openOldest, 1, 0],
+      [O.openDeclinedByRider2, 1, 0],
     ]);
   });
 
@@ -107,7 +117,15 @@ describe('reply contract', () => {
     const { body } = await f.get('dboy/homepage?dboy_id=2&lat=0&lng=0&lid=1', f.tokenFor(2));
     assert.deepEqual(
       body.data.map((o: { id: number }) => o.id),
-      [10, 20, 19, 17, 16, 15, 13],
+      [
+        O.rider2Assigned,
+        O.unpricedNewer,
+        O.unpricedOlder,
+        O.openNewest,
+        O.openMiddle,
+        O.openOldest,
+        O.openDeclinedByRider1,
+      ],
     );
   });
 
@@ -134,7 +152,7 @@ describe('reply contract', () => {
     });
     assert.deepEqual(
       recent.map((o: { id: number }) => o.id),
-      [9, 8, 6, 4, 2, 1],
+      RIDER1_DELIVERED,
       'latest delivery first',
     );
     for (const o of recent) assertShape(o, EARNED, `recent ${o.id}`);
@@ -145,9 +163,13 @@ describe('reply contract', () => {
     const { body } = await f.get('dboy/orderHistory?dboy_id=1', token);
     assertShape(body, { delivered: 'array', running: 'array', declined: 'array' }, 'reply');
     const ids = (list: { id: number }[]) => list.map((o) => o.id);
-    assert.deepEqual(ids(body.delivered), [9, 8, 6, 4, 2, 1]);
-    assert.deepEqual(ids(body.running), [12, 11]);
-    assert.deepEqual(ids(body.declined), [13, 3], 'declined orders whatever became of them');
+    assert.deepEqual(ids(body.delivered), RIDER1_DELIVERED);
+    assert.deepEqual(ids(body.running), [O.rider1Assigned, O.rider1OnTheWay]);
+    assert.deepEqual(
+      ids(body.declined),
+      [O.openDeclinedByRider1, O.rider2DeliveredRider1Declined],
+      'declined orders whatever became of them',
+    );
     for (const o of [...body.delivered, ...body.running, ...body.declined]) {
       assertShape(o, HISTORY_ORDER, `history ${o.id}`);
       assert.ok([1, 2, 4].includes(o.pay), 'history pay code');
@@ -157,14 +179,18 @@ describe('reply contract', () => {
   test('order actions and status: their reply records', async () => {
     const cases: [string, string, object][] = [
       ['setStatus', 'dboy/setStatus?id=1&online=1&lat=0&lng=0', { msg: 'done', online: 1 }],
-      ['accept', 'dboy/accept?order_id=17&dboy_id=1&lat=0&lng=0', { data: 'done', order_id: 17 }],
+      [
+        'accept',
+        `dboy/accept?order_id=${O.openNewest}&dboy_id=1&lat=0&lng=0`,
+        { data: 'done', order_id: O.openNewest },
+      ],
       [
         'accept taken',
-        'dboy/accept?order_id=17&dboy_id=1&lat=0&lng=0',
+        `dboy/accept?order_id=${O.openNewest}&dboy_id=1&lat=0&lng=0`,
         { data: 'error', msg: 'Order is no longer available' },
       ],
-      ['decline', 'dboy/decline?id=16&dboy_id=1', { data: 'done' }],
-      ['startRide', 'dboy/startRide?id=17&status=4', { data: 'done', st: 4 }],
+      ['decline', `dboy/decline?id=${O.openMiddle}&dboy_id=1`, { data: 'done' }],
+      ['startRide', `dboy/startRide?id=${O.openNewest}&status=4`, { data: 'done', st: 4 }],
     ];
     for (const [name, path, expected] of cases) {
       const { body } = await f.get(path, token);

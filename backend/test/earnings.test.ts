@@ -1,8 +1,8 @@
 // Earnings and history follow from the orders themselves, on the backend's own clock.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { insertOrder, makeRng, ST } from '../src/db';
-import { formatDate } from '../src/routes';
+import { insertOrder, makeRng, SEED_ORDER, ST } from '../src/db';
+import { formatDate } from '../src/replies';
 import { makeFixture, T0, type Fixture } from './helpers';
 
 let f: Fixture;
@@ -26,10 +26,11 @@ async function deliver(orderId: number, token: string, at: number) {
 
 test("a delivery moves every total on by the order's own fee and heads the recent and delivered lists", async () => {
   const token = f.tokenFor(1);
+  const id = SEED_ORDER.rider1Assigned;
   // The fee is the order's: a store fee changed later does not rewrite what the rider earned.
-  f.db.prepare('UPDATE orders SET fee_cents = 425 WHERE id = 12').run();
+  f.db.prepare('UPDATE orders SET fee_cents = 425 WHERE id = ?').run(id);
   const before = await earnOf(1, token);
-  await deliver(12, token, T0 + 5 * MIN);
+  await deliver(id, token, T0 + 5 * MIN);
   const after = await earnOf(1, token);
 
   assert.deepEqual(
@@ -44,9 +45,11 @@ test("a delivery moves every total on by the order's own fee and heads the recen
     ],
   );
   assert.equal(after.charge, before.charge, 'the charge per delivery is the store fee');
-  const { total_cents } = f.db.prepare('SELECT total_cents FROM orders WHERE id = 12').get() as { total_cents: number };
+  const { total_cents } = f.db.prepare('SELECT total_cents FROM orders WHERE id = ?').get(id) as {
+    total_cents: number;
+  };
   assert.deepEqual(after.recent[0], {
-    id: 12,
+    id,
     store: 'Harbour Street Grocer',
     customer: after.recent[0].customer,
     date: formatDate(T0 + 5 * MIN),
@@ -55,15 +58,15 @@ test("a delivery moves every total on by the order's own fee and heads the recen
   });
 
   const history = await historyOf(1, token);
-  assert.equal(history.delivered[0].id, 12);
+  assert.equal(history.delivered[0].id, id);
   assert.equal(history.delivered[0].date, formatDate(T0 + 5 * MIN));
-  assert.ok(!ids(history.running).includes(12), 'no longer running');
+  assert.ok(!ids(history.running).includes(id), 'no longer running');
 });
 
 test('today and this month are the days of the backend clock (UTC), not of the order', async () => {
   const token = f.tokenFor(1);
   const lastMinuteOfJune = Date.UTC(2025, 5, 30, 23, 59);
-  await deliver(11, token, lastMinuteOfJune);
+  await deliver(SEED_ORDER.rider1OnTheWay, token, lastMinuteOfJune);
   const june30 = await earnOf(1, token);
   // The seeded deliveries this June (4) and the one just now; only the latter is today.
   assert.deepEqual([june30.today, june30.today_earn, june30.month, june30.month_earn], [1, 3.5, 5, 17.5]);
@@ -77,19 +80,20 @@ test('today and this month are the days of the backend clock (UTC), not of the o
 test('a declined order heads the declined list, dated when declined, whatever becomes of it later', async () => {
   const t1 = f.tokenFor(1);
   const t2 = f.tokenFor(2);
+  const id = SEED_ORDER.openOldest;
   const earnBefore = await earnOf(1, t1);
   f.clock.now = T0 + 3 * MIN;
-  await f.get('dboy/decline?id=15&dboy_id=1', t1);
+  await f.get(`dboy/decline?id=${id}&dboy_id=1`, t1);
   let declined = (await historyOf(1, t1)).declined;
-  assert.deepEqual([declined[0].id, declined[0].date], [15, formatDate(T0 + 3 * MIN)]);
+  assert.deepEqual([declined[0].id, declined[0].date], [id, formatDate(T0 + 3 * MIN)]);
 
   // Another rider takes and delivers it: still declined for rider 1, delivered for rider 2.
   f.clock.now = T0 + 10 * MIN;
-  await f.get('dboy/accept?order_id=15&dboy_id=2&lat=0&lng=0', t2);
-  await deliver(15, t2, T0 + 30 * MIN);
+  await f.get(`dboy/accept?order_id=${id}&dboy_id=2&lat=0&lng=0`, t2);
+  await deliver(id, t2, T0 + 30 * MIN);
   declined = (await historyOf(1, t1)).declined;
-  assert.deepEqual([declined[0].id, declined[0].date], [15, formatDate(T0 + 3 * MIN)]);
-  assert.equal((await historyOf(2, t2)).delivered[0].id, 15);
+  assert.deepEqual([declined[0].id, declined[0].date], [id, formatDate(T0 + 3 * MIN)]);
+  assert.equal((await historyOf(2, t2)).delivered[0].id, id);
   assert.deepEqual(await earnOf(1, t1), earnBefore, "rider 1's earnings do not move");
 });
 

@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { hostileNumber, hostileText, wrongValue } from '../../src/test/arbitraries';
-import type { Db } from '../src/db';
+import { SEED_ORDER, type Db } from '../src/db';
 import { makeFixture, PASSWORD, snapshot, type Fixture, type Reply } from './helpers';
 
 const RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Math.round(Number(process.env.FUZZ_RUNS)) : 0;
@@ -40,7 +40,7 @@ function value(valid: fc.Arbitrary<string>): fc.Arbitrary<string> {
 
 const anyId = fc.oneof(
   { arbitrary: fc.constantFrom('1', '2'), weight: 3 },
-  fc.integer({ min: 1, max: 20 }).map(String),
+  fc.integer({ min: 1, max: Object.keys(SEED_ORDER).length }).map(String),
   fc.constantFrom('0', '99'),
 );
 const coord = fc.oneof(

@@ -1,9 +1,10 @@
 // Shared set-up: a seeded in-memory database, the app on a movable clock, and small request helpers.
-import { issueToken, setScryptCost } from '../src/auth';
 import { openDatabase, seed, type Db } from '../src/db';
 import { DevMailbox } from '../src/mailbox';
+import { setScryptCost } from '../src/passwords';
 import type { Limits } from '../src/limits';
 import { createApp, type AppOptions } from '../src/routes';
+import { issueToken } from '../src/sessions';
 
 export const PASSWORD = 'demo1234';
 
@@ -25,6 +26,7 @@ export interface Reply {
 
 /** Limits high enough for tests that make many calls on purpose (not about the limits). */
 export const RELAXED_LIMITS: Partial<Limits> = {
+  signInFailuresPerAccountAddress: 1000,
   signInFailuresPerAccount: 1000,
   signInFailuresPerAddress: 1000,
   forgotPerAccount: 1000,
@@ -37,6 +39,8 @@ export interface FixtureOptions {
   limits?: Partial<Limits>;
   webOrigins?: AppOptions['webOrigins'];
   session?: AppOptions['session'];
+  hashSlots?: AppOptions['hashSlots'];
+  sleep?: AppOptions['sleep'];
 }
 
 export function makeFixture(opts: FixtureOptions = {}) {
@@ -44,7 +48,7 @@ export function makeFixture(opts: FixtureOptions = {}) {
   seed(db, { password: PASSWORD, now: T0 });
   const clock = { now: T0 };
   const logs: string[] = [];
-  const mailbox = new DevMailbox((line) => logs.push(line));
+  const mailbox = new DevMailbox((line) => logs.push(line), { logsText: opts.dev ?? true });
   const app = createApp(db, {
     now: () => clock.now,
     dev: opts.dev ?? true,
@@ -53,6 +57,8 @@ export function makeFixture(opts: FixtureOptions = {}) {
     limits: opts.limits,
     webOrigins: opts.webOrigins,
     session: opts.session,
+    hashSlots: opts.hashSlots,
+    sleep: opts.sleep,
   });
 
   async function call(path: string, init: RequestInit = {}, env: object = LOOPBACK): Promise<Reply> {

@@ -1,6 +1,7 @@
 // Bad input gets a JSON refusal and changes nothing.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { SEED_ORDER } from '../src/db';
 import { makeFixture, PASSWORD, profileForm, snapshot, type Fixture, type Reply } from './helpers';
 
 describe('bad input', () => {
@@ -24,12 +25,15 @@ describe('bad input', () => {
     ['id negative', () => f.get('dboy/earn?id=-1', t1)],
     ['id fractional', () => f.get('dboy/orderHistory?dboy_id=1.5', t1)],
     ['id huge', () => f.get('dboy/userInfo/99999999999999999999', t1)],
-    ['order id with a quote', () => f.get(`dboy/accept?order_id=${encodeURIComponent("15'")}&dboy_id=1`, t1)],
+    [
+      'order id with a quote',
+      () => f.get(`dboy/accept?order_id=${encodeURIComponent(`${SEED_ORDER.openOldest}'`)}&dboy_id=1`, t1),
+    ],
     ['online out of range', () => f.get('dboy/setStatus?id=1&online=2', t1)],
     ['latitude out of range', () => f.get('dboy/setStatus?id=1&online=1&lat=91&lng=0', t1)],
-    ['latitude not a number', () => f.get('dboy/accept?order_id=15&dboy_id=1&lat=abc&lng=0', t1)],
-    ['status not 4 or 5', () => f.get('dboy/startRide?id=12&status=3', t1)],
-    ['status as text', () => f.get('dboy/startRide?id=12&status=four', t1)],
+    ['latitude not a number', () => f.get(`dboy/accept?order_id=${SEED_ORDER.openOldest}&dboy_id=1&lat=abc&lng=0`, t1)],
+    ['status not 4 or 5', () => f.get(`dboy/startRide?id=${SEED_ORDER.rider1Assigned}&status=3`, t1)],
+    ['status as text', () => f.get(`dboy/startRide?id=${SEED_ORDER.rider1Assigned}&status=four`, t1)],
     // JSON bodies
     ['login: malformed JSON', () => json('dboy/login', '{"email": "rider1@demo.test",')],
     ['login: array', () => json('dboy/login', '[1, 2]')],

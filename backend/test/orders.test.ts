@@ -1,9 +1,9 @@
 // Order actions: the accept race over real HTTP, decline, and the ride's status steps.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { issueToken } from '../src/auth';
-import { addOpenOrder } from '../src/db';
+import { addOpenOrder, SEED_ORDER } from '../src/db';
 import { listen } from '../src/server';
+import { issueToken } from '../src/sessions';
 import { makeFixture, T0, type Fixture } from './helpers';
 
 let f: Fixture;
@@ -60,10 +60,10 @@ describe('accept', () => {
 
   test('an order that is not open cannot be accepted', async () => {
     const cases: [string, number][] = [
-      ['assigned to another rider', 10],
-      ['on the way', 11],
-      ['delivered', 9],
-      ['not yet confirmed (st 0)', 18],
+      ['assigned to another rider', SEED_ORDER.rider2Assigned],
+      ['on the way', SEED_ORDER.rider1OnTheWay],
+      ['delivered', SEED_ORDER.rider1DeliveredLatest],
+      ['not yet confirmed (st 0)', SEED_ORDER.notConfirmed],
       ['no such order', 999],
     ];
     const token = f.tokenFor(3);
@@ -77,11 +77,12 @@ describe('accept', () => {
 
   test("an accepted order moves from the open list to the rider's own", async () => {
     const token = f.tokenFor(1);
-    await f.get('dboy/accept?order_id=15&dboy_id=1&lat=0&lng=0', token);
+    const id = SEED_ORDER.openOldest;
+    await f.get(`dboy/accept?order_id=${id}&dboy_id=1&lat=0&lng=0`, token);
     const { body } = await f.get('dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1', token);
-    const order = body.data.find((o: { id: number }) => o.id === 15);
+    const order = body.data.find((o: { id: number }) => o.id === id);
     assert.deepEqual([order.st, order.user.dboy], [3, 1]);
-    assert.ok(!(await boardIds(2, f.tokenFor(2))).includes(15), "gone from the other riders' boards");
+    assert.ok(!(await boardIds(2, f.tokenFor(2))).includes(id), "gone from the other riders' boards");
   });
 
   test('an order not priced yet shows without a fee row and takes the store rate when accepted', async () => {
@@ -90,9 +91,10 @@ describe('accept', () => {
       (await f.get('dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1', token)).body.data.find(
         (o: { id: number }) => o.id === id,
       ).d_fee;
-    assert.equal(await feeOf(20), undefined);
-    await f.get('dboy/accept?order_id=20&dboy_id=1&lat=0&lng=0', token);
-    assert.equal((await feeOf(20)).amount, 3.5);
+    const id = SEED_ORDER.unpricedNewer;
+    assert.equal(await feeOf(id), undefined);
+    await f.get(`dboy/accept?order_id=${id}&dboy_id=1&lat=0&lng=0`, token);
+    assert.equal((await feeOf(id)).amount, 3.5);
   });
 
   test('every third order the drip adds is not priced yet', () => {
@@ -110,32 +112,34 @@ describe('accept', () => {
 test("decline: the order leaves this rider's board, stays open for others, and shows in the history", async () => {
   const t1 = f.tokenFor(1);
   const t2 = f.tokenFor(2);
-  assert.deepEqual((await f.get('dboy/decline?id=16&dboy_id=1', t1)).body, { data: 'done' });
-  assert.ok(!(await boardIds(1, t1)).includes(16));
-  assert.ok((await boardIds(2, t2)).includes(16));
-  assert.deepEqual(orderRow(16), { st: 1, dboy: 0 });
+  const id = SEED_ORDER.openMiddle;
+  assert.deepEqual((await f.get(`dboy/decline?id=${id}&dboy_id=1`, t1)).body, { data: 'done' });
+  assert.ok(!(await boardIds(1, t1)).includes(id));
+  assert.ok((await boardIds(2, t2)).includes(id));
+  assert.deepEqual(orderRow(id), { st: 1, dboy: 0 });
   const history = (await f.get('dboy/orderHistory?dboy_id=1', t1)).body;
-  assert.equal(history.declined[0].id, 16);
+  assert.equal(history.declined[0].id, id);
 
   // Declining twice is harmless; declining what is no longer open is refused.
-  assert.deepEqual((await f.get('dboy/decline?id=16&dboy_id=1', t1)).body, { data: 'done' });
-  assert.equal((await f.get('dboy/decline?id=12&dboy_id=1', t1)).body.data, 'error');
+  assert.deepEqual((await f.get(`dboy/decline?id=${id}&dboy_id=1`, t1)).body, { data: 'done' });
+  assert.equal((await f.get(`dboy/decline?id=${SEED_ORDER.rider1Assigned}&dboy_id=1`, t1)).body.data, 'error');
 });
 
 describe('startRide', () => {
   test('moves 3 to 4 and 4 to 5 for the assigned rider only', async () => {
     const t1 = f.tokenFor(1);
     const t2 = f.tokenFor(2);
+    const own = SEED_ORDER.rider1Assigned;
     // [who, order, status asked, reply data, order state afterwards]
     const steps: [string, string, number, number, string, { st: number; dboy: number }][] = [
-      ['deliver before the ride started', t1, 12, 5, 'error', { st: 3, dboy: 1 }],
-      ['another rider starts it', t2, 12, 4, 'error', { st: 3, dboy: 1 }],
-      ['the rider starts it', t1, 12, 4, 'done', { st: 4, dboy: 1 }],
-      ['starts it again', t1, 12, 4, 'error', { st: 4, dboy: 1 }],
-      ['another rider delivers it', t2, 12, 5, 'error', { st: 4, dboy: 1 }],
-      ['the rider delivers it', t1, 12, 5, 'done', { st: 5, dboy: 1 }],
-      ['delivers it again', t1, 12, 5, 'error', { st: 5, dboy: 1 }],
-      ['an open order', t1, 15, 4, 'error', { st: 1, dboy: 0 }],
+      ['deliver before the ride started', t1, own, 5, 'error', { st: 3, dboy: 1 }],
+      ['another rider starts it', t2, own, 4, 'error', { st: 3, dboy: 1 }],
+      ['the rider starts it', t1, own, 4, 'done', { st: 4, dboy: 1 }],
+      ['starts it again', t1, own, 4, 'error', { st: 4, dboy: 1 }],
+      ['another rider delivers it', t2, own, 5, 'error', { st: 4, dboy: 1 }],
+      ['the rider delivers it', t1, own, 5, 'done', { st: 5, dboy: 1 }],
+      ['delivers it again', t1, own, 5, 'error', { st: 5, dboy: 1 }],
+      ['an open order', t1, SEED_ORDER.openOldest, 4, 'error', { st: 1, dboy: 0 }],
     ];
     for (const [name, token, id, status, data, state] of steps) {
       const { body } = await f.get(`dboy/startRide?id=${id}&status=${status}`, token);
@@ -147,14 +151,15 @@ describe('startRide', () => {
   test("a delivery counts in today's earnings and moves to the delivered history", async () => {
     const token = f.tokenFor(1);
     f.clock.now = T0 + 60_000;
-    await f.get('dboy/startRide?id=11&status=5', token);
+    const id = SEED_ORDER.rider1OnTheWay;
+    await f.get(`dboy/startRide?id=${id}&status=5`, token);
     const earn = (await f.get('dboy/earn?id=1', token)).body.data;
-    assert.deepEqual([earn.total, earn.today, earn.today_earn, earn.recent[0].id], [7, 3, 10.5, 11]);
+    assert.deepEqual([earn.total, earn.today, earn.today_earn, earn.recent[0].id], [7, 3, 10.5, id]);
     const history = (await f.get('dboy/orderHistory?dboy_id=1', token)).body;
-    assert.equal(history.delivered[0].id, 11);
+    assert.equal(history.delivered[0].id, id);
     assert.deepEqual(
       history.running.map((o: { id: number }) => o.id),
-      [12],
+      [SEED_ORDER.rider1Assigned],
     );
   });
 });

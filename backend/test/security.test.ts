@@ -2,16 +2,11 @@
 import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import {
-  CODE_MAX_ATTEMPTS,
-  DEFAULT_SCRYPT_LOG2N,
-  DEFAULT_SESSION_LIFETIME,
-  hashPassword,
-  setScryptCost,
-  verifyPassword,
-} from '../src/auth';
 import { DEFAULT_LIMITS } from '../src/limits';
 import { redact } from '../src/logging';
+import { DEFAULT_SCRYPT_LOG2N, hashPassword, setScryptCost, verifyPassword } from '../src/passwords';
+import { CODE_MAX_ATTEMPTS } from '../src/recoveryCodes';
+import { DEFAULT_SESSION_LIFETIME } from '../src/sessions';
 import { makeFixture, PASSWORD, snapshot, type Fixture } from './helpers';
 
 const MIN = 60_000;
@@ -121,7 +116,7 @@ describe('reset-code guessing', () => {
 
 describe('sign-in back-off', () => {
   test('after 5 wrong passwords the right one gets the ordinary refusal until the failures age out', async () => {
-    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount; i++) {
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccountAddress; i++) {
       assert.deepEqual((await login('rider1@demo.test', `wrong-${i}`)).body, { msg: 'Invalid email or password' });
     }
     const locked = await login('rider1@demo.test', PASSWORD);
@@ -146,7 +141,8 @@ describe('sign-in back-off', () => {
 
   test('a sign-in clears the account failures', async () => {
     for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount - 1; i++) await login('rider1@demo.test', 'nope');
+      for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccountAddress - 1; i++)
+        await login('rider1@demo.test', 'nope');
       assert.equal((await login('rider1@demo.test', PASSWORD)).body.msg, 'done', `round ${round}`);
     }
   });

@@ -8,7 +8,7 @@ import { store } from '@/platform/store';
 import Home from '@/screens/home/Home';
 import { deferred, mockBackend, openBoard } from '@/test/boardFixtures';
 import { jsonReply, type FetchReply } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 const SIZES = [20, 200, 2000];
 // renderRouter fakes timers and clocks: keep the real clock from before it does.
@@ -34,7 +34,7 @@ async function oneRun(orders: number): Promise<{ ms: number; mountedCards: numbe
   const reply = deferred<FetchReply>();
   const body = jsonReply(openBoard(orders));
   mockBackend({ homepage: () => reply.promise });
-  renderRoute({ index: ProfiledHome });
+  renderScreen({ index: ProfiledHome });
   await screen.findByLabelText('Loading');
   renderedMs = 0;
   const start = now();

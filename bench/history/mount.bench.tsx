@@ -6,7 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 import { store } from '@/platform/store';
 import HistoryTab from '@/screens/history/HistoryTab';
 import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 const SIZES = [20, 200, 2000];
 // renderRouter fakes timers and clocks: keep the real clock from before it does.
@@ -35,7 +35,7 @@ async function oneRun(count: number): Promise<{ ms: number; mountedRows: number 
   const pending = new Promise<FetchReply>((resolve) => (answer = resolve));
   mockFetch(() => pending);
   const body = jsonReply({ delivered: orders(count), running: [], declined: [] });
-  renderRoute({ index: HistoryTab });
+  renderScreen({ index: HistoryTab });
   await screen.findByLabelText('Loading');
   const start = now();
   await act(async () => answer(body));

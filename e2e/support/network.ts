@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import { PROXY_URL } from './environment';
 import type { Fault } from './faultProxy';
 
-/** The app's own time-out for a backend call (src/platform/http.ts). */
-export const REQUEST_TIMEOUT_MS = 30_000;
+/** The app's own time-out for a backend call: the journeys wait on it. */
+export { HTTP_TIMEOUT_MS } from '../../src/platform/http';
 
 /** Every reply this late in the slow journeys. */
 export const SLOW_MS = 2_000;

@@ -6,6 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/config/Colors';
 
+/** The band's padding at its start and end. */
+export const HEADER_SIDE_PADDING = 20;
+
 type HeaderBandProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
 
 export function HeaderBand({ children, style }: HeaderBandProps) {
@@ -16,7 +19,7 @@ export function HeaderBand({ children, style }: HeaderBandProps) {
 const styles = StyleSheet.create({
   band: {
     backgroundColor: COLORS.primary,
-    paddingHorizontal: 20,
+    paddingHorizontal: HEADER_SIDE_PADDING,
     paddingBottom: 20,
     borderBottomStartRadius: 24,
     borderBottomEndRadius: 24,

@@ -1,4 +1,4 @@
-// The strip over the bottom of the sign-in and recovery screens.
+// The strip over the bottom of a screen that tells the rider something in passing.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -30,9 +30,15 @@ export const ROLE_COLORS = {
   /** Tab bar glyphs and titles of the tabs not shown. */
   tabInactiveLight: '#9ca3af',
   tabInactiveDark: '#666',
-  /** Texts and grounds on the accent header. */
+  /** Texts, glyphs and grounds on the accent header, on the coloured buttons and on count badges. */
+  onAccent: '#fff',
+  onAccentBright: 'rgba(255,255,255,0.95)',
   onAccentSoft: 'rgba(255,255,255,0.75)',
+  onAccentTrack: 'rgba(255,255,255,0.3)',
   onAccentFaint: 'rgba(255,255,255,0.2)',
+  /** The board's section titles and the order card's fee values, a shade bolder than plain text. */
+  strongTextLight: '#111',
+  strongTextDark: '#fff',
 } as const;
 
 /** A text colour on a badge ground, for the light and the dark scheme. */

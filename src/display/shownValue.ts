@@ -1,3 +1,5 @@
+import { isRecord } from '@/api/Delivery/guards';
+
 /**
  * A reply value as a screen writes it: a text unchanged, a number in its shortest decimal form,
  * and anything else (absent, null, a list or an object) as nothing. `fallback` stands in only
@@ -13,7 +15,7 @@ export function shownValue(value: unknown, fallback?: string | number): string {
 /** The elements of a reply list that are records; anything else in the list, or a list that is not one, is left out. */
 export function recordsOf<T extends object>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item));
+  return value.filter((item): item is T => isRecord(item));
 }
 
 /** Present and neither the number 0 nor empty text. */

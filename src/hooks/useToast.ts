@@ -1,4 +1,4 @@
-// The bottom toast of the sign-in and recovery screens.
+// The bottom toast of a screen: the message shown now, and how to show the next one.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 export type ToastKind = 'info' | 'error';

@@ -3,6 +3,17 @@ import { NO_STORE_HEADERS } from './noStore';
 /** How long a backend call may take, reply body included, before it fails like a lost connection. */
 export const HTTP_TIMEOUT_MS = 30_000;
 
+/**
+ * A call that ran out of time. It stays a TypeError named like one, the same kind of error as a
+ * dropped connection, so whoever catches or logs a lost connection treats both alike; code that
+ * must tell them apart asks `instanceof RequestTimeoutError`.
+ */
+export class RequestTimeoutError extends TypeError {
+  constructor() {
+    super('Network request timed out');
+  }
+}
+
 export type HttpOptions = {
   method?: string;
   headers?: Record<string, string>;
@@ -14,8 +25,7 @@ export type HttpReply = { status: number; body: string };
 
 /**
  * fetch and read the whole body under one time limit: a call that has not ended in time is
- * aborted, connection and all, and fails with a TypeError, the same kind of error as a
- * dropped connection.
+ * aborted, connection and all, and fails with a RequestTimeoutError.
  */
 export async function httpFetch(
   url: string,
@@ -27,7 +37,7 @@ export async function httpFetch(
   let onTimeout: () => void = () => {};
   // Rejects at the time limit even when a stand-in of fetch ignores the abort signal.
   const deadline = new Promise<never>((_, reject) => {
-    onTimeout = () => reject(new TypeError('Network request timed out'));
+    onTimeout = () => reject(new RequestTimeoutError());
   });
   const timer = setTimeout(() => {
     timedOut = true;
@@ -49,7 +59,7 @@ export async function httpFetch(
     call.catch(() => {});
     return await Promise.race([call, deadline]);
   } catch (error) {
-    if (timedOut) throw new TypeError('Network request timed out');
+    if (timedOut) throw new RequestTimeoutError();
     throw error;
   } finally {
     clearTimeout(timer);

@@ -1,5 +1,5 @@
 // The HTTP adapter serves every platform from one file; its cases run under each platform's preset.
-import { HTTP_TIMEOUT_MS, httpFetch } from '@/platform/http';
+import { HTTP_TIMEOUT_MS, httpFetch, RequestTimeoutError } from '@/platform/http';
 
 type FetchInit = { method?: string; headers?: Record<string, string>; body?: unknown; signal?: AbortSignal };
 
@@ -57,7 +57,7 @@ export function describeHttpAdapter(): void {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('gives up after 30 s like a lost connection, and aborts the call', async () => {
+  it('gives up after its time limit like a lost connection, and aborts the call', async () => {
     const calls = hangingFetch();
     let outcome: unknown = 'pending';
     httpFetch('https://api.example/api/x').catch((error: unknown) => (outcome = error));
@@ -67,22 +67,30 @@ export function describeHttpAdapter(): void {
     expect(calls[0].signal?.aborted).toBe(false);
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual(new TypeError('Network request timed out'));
-    expect(outcome).toBeInstanceOf(TypeError);
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
     expect(calls[0].signal?.aborted).toBe(true);
+  });
+
+  it('fails a time-out with an error that reads and catches like a lost connection', () => {
+    const error = new RequestTimeoutError();
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error.name).toBe('TypeError');
+    expect(error.message).toBe('Network request timed out');
+    expect(String(error)).toBe('TypeError: Network request timed out');
+    expect(new TypeError('Network request failed')).not.toBeInstanceOf(RequestTimeoutError);
     expect(HTTP_TIMEOUT_MS).toBe(30_000);
   });
 
   it('counts the reply body in the same time limit', async () => {
     global.fetch = jest.fn(async () => response(200, () => new Promise<string>(() => {}))) as unknown as typeof fetch;
     const error = await failure(httpFetch('https://api.example/api/x', {}, 1_000), 1_000);
-    expect(error).toEqual(new TypeError('Network request timed out'));
+    expect(error).toBeInstanceOf(RequestTimeoutError);
   });
 
   it('fails at the time limit even when the call ignores the abort', async () => {
     hangingFetch({ honoursAbort: false });
     const error = await failure(httpFetch('https://api.example/api/x', {}, 1_000), 1_000);
-    expect(error).toEqual(new TypeError('Network request timed out'));
+    expect(error).toBeInstanceOf(RequestTimeoutError);
   });
 
   it('passes a dropped connection on as it came, and leaves no timer behind', async () => {

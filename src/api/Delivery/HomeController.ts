@@ -1,5 +1,6 @@
 // The rider's board and status, the order actions, the profile, the earnings and the history.
 import { buildQuery, JSON_HEADERS, request, type QueryParams } from './base';
+import type { RideStatus } from './orderStatus';
 import {
   asReply,
   type AcceptReply,
@@ -35,7 +36,7 @@ export const HomeController = {
     return request(`dboy/decline${buildQuery({ id: orderId, dboy_id: riderId })}`);
   },
 
-  async startRide(orderId: number | undefined, status: 4 | 5): Promise<unknown> {
+  async startRide(orderId: number | undefined, status: RideStatus): Promise<unknown> {
     return request(`dboy/startRide${buildQuery({ id: orderId, status })}`);
   },
 

@@ -1,6 +1,8 @@
 // What the backend answers. Any field of a reply may be absent, and nothing here is trusted
 // further than its type says: screens narrow what they show.
 
+import { isRecord } from './guards';
+
 export type RiderStatus = { id?: number; name?: string; online?: number };
 
 export type OrderCustomer = {
@@ -86,5 +88,5 @@ export type ForgotReply = { msg?: string; user_id?: number; message?: string; er
 
 /** What a reply that is not a JSON object (null, a list, a bare text) counts as: an object with no fields. */
 export function asReply<T extends object>(value: unknown): T {
-  return (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;
+  return (isRecord(value) ? value : {}) as T;
 }

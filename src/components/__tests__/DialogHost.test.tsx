@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/dialog';
 import { resetDialogs } from '@/platform/web/dialogQueue';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { View } from 'react-native';
 
 afterEach(() => act(() => resetDialogs()));
 
 describe('in-app dialogs', () => {
   it('shows a dialog with its single dismiss button and closes it', async () => {
-    renderWithProviders(<View />);
+    renderScreen(<View />);
     act(() => showAlert('Error', 'Failed to connect to server'));
     expect(await screen.findByText('Failed to connect to server')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -19,7 +19,7 @@ describe('in-app dialogs', () => {
   it('runs the pressed button only, after closing, and shows queued dialogs in turn', async () => {
     const onCancel = jest.fn();
     const onConfirm = jest.fn();
-    renderWithProviders(<View />);
+    renderScreen(<View />);
     act(() => {
       showAlert('Decline Order', 'Are you sure?', [
         { text: 'Cancel', style: 'cancel', onPress: onCancel },

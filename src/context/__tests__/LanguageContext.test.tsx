@@ -7,7 +7,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { forceRTL, isDeviceRTL } from '@/platform/direction';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 jest.mock('@/platform/direction', () => ({
   isDeviceRTL: jest.fn(() => false),
@@ -37,7 +37,7 @@ function Probe() {
 
 async function renderProbe(stored?: string) {
   if (stored !== undefined) await AsyncStorage.setItem('app_lang', stored);
-  renderWithProviders(<Probe />);
+  renderScreen(<Probe />);
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('app_lang'));
   await act(async () => {});
 }
@@ -80,7 +80,7 @@ describe('restoring the language at start', () => {
   it('stays in English with the direction untouched when the read fails', async () => {
     jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('locked'));
     mockIsDeviceRTL.mockReturnValue(true);
-    renderWithProviders(<Probe />);
+    renderScreen(<Probe />);
     await act(async () => {});
     expect(shown()).toBe('en ltr Home');
     expect(mockForceRTL).not.toHaveBeenCalled();

@@ -1,10 +1,11 @@
 // The phones' dialogs: the platform alert with the given buttons (jest.setup.js swaps in the
 // app's own dialogs for every other test).
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { showAlert } from '@/platform/dialog';
 import Login from '@/screens/auth/Login';
+import { renderScreen } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
 
 jest.unmock('@/platform/dialog');
@@ -39,7 +40,7 @@ describe('showAlert on a phone', () => {
   });
 
   it('is what the screens use: the sign-in check opens the platform alert', async () => {
-    render(<Login />);
+    renderScreen(<Login />);
     fireEvent.press(await screen.findByRole('button', { name: 'Sign In' }));
     expect(Alert.alert).toHaveBeenCalledWith('Error', 'Please enter your email', undefined);
     expect(mockRouter.replace).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 // The web store: the session token sealed with AES-GCM under a non-extractable key kept in
-// IndexedDB; other keys as they are.
+// IndexedDB, or in memory alone where it cannot be sealed; other keys as they are.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
@@ -111,22 +111,7 @@ describe('with Web Crypto and IndexedDB', () => {
 });
 
 describe('without them', () => {
-  it.each([
-    ['Web Crypto', () => Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true })],
-    ['IndexedDB', () => delete globals.indexedDB],
-  ])('without %s the token is kept as before, with one debug line', async (_label, remove) => {
-    remove();
-    const { store } = loadStore();
-    await store.setItem('dboy_token', TOKEN);
-    await store.setItem('dboy_token', TOKEN);
-    expect(await AsyncStorage.getItem('dboy_token')).toBe(TOKEN);
-    expect(await store.getItem('dboy_token')).toBe(TOKEN);
-    expect(console.log).toHaveBeenCalledTimes(1);
-    expect(String(jest.mocked(console.log).mock.calls[0][0])).toMatch(/unencrypted/);
-    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain(TOKEN);
-  });
-
-  it('falls back the same way when IndexedDB refuses to open', async () => {
+  const refusingIndexedDB = () => {
     globals.indexedDB = {
       open() {
         const request: Record<string, unknown> = { error: new Error('private window') };
@@ -134,9 +119,59 @@ describe('without them', () => {
         return request;
       },
     };
+  };
+
+  it.each([
+    ['without Web Crypto', () => Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true })],
+    ['without IndexedDB', () => delete globals.indexedDB],
+    ['when IndexedDB refuses to open', refusingIndexedDB],
+  ])('%s the token stays in memory for this page load, with one debug line', async (_label, remove) => {
+    remove();
     const { store } = loadStore();
     await store.setItem('dboy_token', TOKEN);
-    expect(await AsyncStorage.getItem('dboy_token')).toBe(TOKEN);
+    await store.setItem('dboy_token', TOKEN);
+    expect(await AsyncStorage.getItem('dboy_token')).toBeNull();
+    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain(TOKEN);
+    expect(await store.getItem('dboy_token')).toBe(TOKEN);
     expect(console.log).toHaveBeenCalledTimes(1);
+    expect(String(jest.mocked(console.log).mock.calls[0][0])).toMatch(/in memory/);
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain(TOKEN);
+
+    // A reload finds the rider signed out.
+    expect(await loadStore().store.getItem('dboy_token')).toBeNull();
+  });
+
+  it('signs out for good: a removal clears the token held in memory', async () => {
+    refusingIndexedDB();
+    const { store } = loadStore();
+    await store.setItem('dboy_token', TOKEN);
+    await store.setItem('dboy_id', '57');
+    await store.removeItems(['dboy_token', 'dboy_id']);
+    expect(await store.getItem('dboy_token')).toBeNull();
+    expect(await store.getItem('dboy_id')).toBeNull();
+  });
+
+  it('drops a token sealed earlier when a new one cannot be sealed, so the old one never comes back', async () => {
+    await loadStore().store.setItem('dboy_token', 'older-token');
+    refusingIndexedDB();
+    await loadStore().store.setItem('dboy_token', TOKEN);
+    expect(await AsyncStorage.getItem('dboy_token')).toBeNull();
+  });
+
+  it('takes a token an earlier version kept in clear out of storage when it cannot seal it', async () => {
+    refusingIndexedDB();
+    await AsyncStorage.setItem('dboy_token', TOKEN);
+    const { store } = loadStore();
+    expect(await store.getItem('dboy_token')).toBe(TOKEN);
+    expect(await AsyncStorage.getItem('dboy_token')).toBeNull();
+    expect(await store.getItem('dboy_token')).toBe(TOKEN);
+  });
+
+  it('fails the write, keeping nothing in memory, when the old value cannot be removed', async () => {
+    refusingIndexedDB();
+    const { store } = loadStore();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('storage full'));
+    await expect(store.setItem('dboy_token', TOKEN)).rejects.toThrow('storage full');
+    expect(await store.getItem('dboy_token')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // A call that never gets an answer: every screen's spinner or busy button gives way once the
 // request time-out has passed, and not before.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { HTTP_TIMEOUT_MS } from '@/platform/http';
@@ -13,11 +13,11 @@ import HistoryTab from '@/screens/history/HistoryTab';
 import Home from '@/screens/home/Home';
 import SettingsTab from '@/screens/settings/SettingsTab';
 import { mockFetch, never } from '@/test/fetchMock';
-import type { FocusMock } from '@/test/focusMock';
 import { spinnerCount } from '@/test/fuzzScreen';
-import { AppProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import type { RouterMock } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
+jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
 
 const signIn = () => {
   fireEvent.changeText(screen.getByLabelText('Email Address'), 'sam@example.com');
@@ -55,7 +55,7 @@ it.each(SCREENS)(
   async (_name, Screen, start, dialog) => {
     jest.useFakeTimers();
     mockFetch(() => never());
-    render(<Screen />, { wrapper: AppProviders });
+    renderScreen(<Screen />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });

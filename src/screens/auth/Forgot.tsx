@@ -16,7 +16,7 @@ import { AuthPage } from './AuthPage';
 import { BackButton } from './BackButton';
 import { OtpBoxes } from './OtpBoxes';
 import { EMPTY_OTP, lastDigit, OTP_LENGTH } from './otp';
-import { recoveryUserId } from './recoveryUserId';
+import { recoveryUserIdOf } from './recoveryUserId';
 import { replyText } from '@/display/replyText';
 import { StepProgress } from './StepProgress';
 import { STEP_HINTS, STEP_ICONS, STEP_TITLES, stepPosition, type RecoveryStep } from './steps';
@@ -55,7 +55,7 @@ export default function Forgot() {
       const reply = await AuthController.forgot({ email: trimmedEmail });
       if (!isMounted.current) return;
       if (reply.msg === 'done') {
-        setUserId(recoveryUserId(reply));
+        setUserId(recoveryUserIdOf(reply));
         setStep('otp');
         showToast(replyText(reply.message, 'OTP sent to your email'), 'info');
       } else {

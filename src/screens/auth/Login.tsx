@@ -15,7 +15,7 @@ import { AuthBadge } from './AuthBadge';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
-import { refusalText, signedInSession } from './signedInSession';
+import { refusalText, signedInSessionOf } from './signedInSession';
 import { useToast } from '@/hooks/useToast';
 
 export default function Login() {
@@ -47,7 +47,7 @@ export default function Login() {
     setIsBusy(true);
     try {
       const reply = await AuthController.login({ email: email.trim(), password });
-      const session = signedInSession(reply);
+      const session = signedInSessionOf(reply);
       if (!session) {
         if (isMounted.current) showToast(refusalText(reply));
         return;

@@ -1,4 +1,5 @@
 // How the sign-in screen reads a sign-in reply.
+import { isObjectOrList } from '@/api/Delivery/guards';
 import type { LoginReply, SignedInUser } from '@/api/Delivery/types';
 import type { StoredSession } from '@/session/session';
 
@@ -16,7 +17,7 @@ function textForm(value: unknown): string {
 }
 
 function userOf(reply: LoginReply): SignedInUser | null {
-  return typeof reply.user === 'object' && reply.user !== null ? reply.user : null;
+  return isObjectOrList(reply.user) ? reply.user : null;
 }
 
 /**
@@ -24,7 +25,7 @@ function userOf(reply: LoginReply): SignedInUser | null {
  * would leave the rider signed in with nothing to send, and one without an id would work as
  * rider 0 (and be signed out at the next start), so both count as refused too.
  */
-export function signedInSession(reply: LoginReply): StoredSession | null {
+export function signedInSessionOf(reply: LoginReply): StoredSession | null {
   const user = userOf(reply);
   if (reply.msg !== 'done' || !user) return null;
   const token = textForm(user.api_auth);

@@ -38,7 +38,7 @@ export const EarningsHeader = memo(function EarningsHeader({
 const styles = StyleSheet.create({
   band: { paddingBottom: 28, alignItems: 'flex-start' },
   title: { color: ROLE_COLORS.onAccentSoft, fontSize: 14, fontWeight: '600' },
-  amount: { color: '#fff', fontSize: 40, fontWeight: '800', marginTop: 4 },
+  amount: { color: ROLE_COLORS.onAccent, fontSize: 40, fontWeight: '800', marginTop: 4 },
   completed: { color: ROLE_COLORS.onAccentSoft, fontSize: 14, marginTop: 2 },
   pill: {
     marginTop: 12,
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: ROLE_COLORS.onAccentFaint,
   },
-  pillText: { color: '#fff', fontSize: 13, fontWeight: '600' },
+  pillText: { color: ROLE_COLORS.onAccent, fontSize: 13, fontWeight: '600' },
 });

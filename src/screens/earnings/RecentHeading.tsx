@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/config/Colors';
+import { COLORS, ROLE_COLORS } from '@/config/Colors';
 
 type RecentHeadingProps = { title?: string; count: number; textColor: string };
 
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  badgeText: { color: ROLE_COLORS.onAccent, fontSize: 12, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 // What the earnings list holds, derived from the summary on every display.
 import type { EarnedOrder, EarnReply, EarningsSummary } from '@/api/Delivery/types';
+import { isRecord } from '@/api/Delivery/guards';
 import { recordsOf, shownValue } from '@/display/shownValue';
 import { uniqueKeys } from '@/components/listKeys';
 
@@ -13,7 +14,7 @@ export type EarningsEntry =
 /** The summary a reply carries: its `data` when that is a record; else none (the screen keeps what it has). */
 export function summaryOf(reply: EarnReply): EarningsSummary | null {
   const { data } = reply as { data?: unknown };
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as EarningsSummary) : null;
+  return isRecord(data) ? (data as EarningsSummary) : null;
 }
 
 /** The one prefix of every amount on the screen: the summary's currency, else nothing. */

@@ -18,7 +18,14 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
 import { readRiderId } from '@/session/session';
 
-import { HISTORY_TABS, historyLists, isHistoryReply, type HistoryTabKey } from './historyTabs';
+import {
+  carriesDelivered,
+  HISTORY_TAB_BY_KEY,
+  HISTORY_TABS,
+  historyListsOf,
+  perHistoryTab,
+  type HistoryTabKey,
+} from './historyTabs';
 import { OrderRow } from './OrderRow';
 import { SubTabBar } from './SubTabBar';
 
@@ -37,7 +44,7 @@ export default function HistoryTab() {
       if (!silent) setIsLoading(true);
       try {
         const next = await HomeController.orderHistory(await readRiderId());
-        if (isHistoryReply(next) && isMounted.current) setReply(next);
+        if (carriesDelivered(next) && isMounted.current) setReply(next);
       } catch (error) {
         debugLog('History error:', error);
       } finally {
@@ -61,16 +68,10 @@ export default function HistoryTab() {
     loadHistory(true);
   }, [loadHistory]);
 
-  const lists = useMemo(() => historyLists(reply), [reply]);
-  const counts = useMemo(
-    () => ({ delivered: lists.delivered.length, running: lists.running.length, declined: lists.declined.length }),
-    [lists],
-  );
-  const labels = useMemo(
-    () => ({ delivered: t('delivered') ?? '', running: t('running') ?? '', declined: t('declined_tab') ?? '' }),
-    [t],
-  );
-  const tab = HISTORY_TABS.find((entry) => entry.key === selected) ?? HISTORY_TABS[0];
+  const lists = useMemo(() => historyListsOf(reply), [reply]);
+  const counts = useMemo(() => perHistoryTab((entry) => lists[entry.key].length), [lists]);
+  const labels = useMemo(() => perHistoryTab((entry) => t(entry.label) ?? ''), [t]);
+  const tab = HISTORY_TAB_BY_KEY[selected];
   const label = labels[selected];
 
   const shown = lists[selected];
@@ -130,7 +131,7 @@ export default function HistoryTab() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: 22, fontWeight: '700' },
+  title: { color: ROLE_COLORS.onAccent, fontSize: 22, fontWeight: '700' },
   content: { paddingTop: 16, paddingBottom: 24 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -1,25 +1,41 @@
-// The three history lists, their looks, and what the history reads from a reply.
+// The history's lists, their looks, and what the history reads from a reply.
 import { recordsOf } from '@/display/shownValue';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import { BADGES, type BadgePair } from '@/config/Colors';
 import type { MessageKey } from '@/config/translations';
 
+/** The sub-tabs, named after the reply's lists they show. */
 export type HistoryTabKey = 'delivered' | 'running' | 'declined';
 
-export type HistoryTabEntry = BadgePair & {
-  key: HistoryTabKey;
+type HistoryTabLook = BadgePair & {
   label: MessageKey;
   empty: MessageKey;
   glyph: GlyphName;
 };
 
+export type HistoryTabEntry = HistoryTabLook & { key: HistoryTabKey };
+
+// One row per sub-tab, no more and no fewer, in the order the bar shows them.
+const TAB_LOOKS = {
+  delivered: { label: 'delivered', empty: 'no_delivered', glyph: 'check-circle', ...BADGES.green },
+  running: { label: 'running', empty: 'no_running', glyph: 'two-wheeler', ...BADGES.blue },
+  declined: { label: 'declined_tab', empty: 'no_declined', glyph: 'cancel', ...BADGES.red },
+} satisfies Record<HistoryTabKey, HistoryTabLook>;
+
 /** The sub-tabs in the order the bar shows them. */
-export const HISTORY_TABS: readonly HistoryTabEntry[] = [
-  { key: 'delivered', label: 'delivered', empty: 'no_delivered', glyph: 'check-circle', ...BADGES.green },
-  { key: 'running', label: 'running', empty: 'no_running', glyph: 'two-wheeler', ...BADGES.blue },
-  { key: 'declined', label: 'declined_tab', empty: 'no_declined', glyph: 'cancel', ...BADGES.red },
-];
+export const HISTORY_TABS: readonly HistoryTabEntry[] = (Object.keys(TAB_LOOKS) as HistoryTabKey[]).map((key) => ({
+  key,
+  ...TAB_LOOKS[key],
+}));
+
+/** One value per sub-tab, made from its entry. */
+export function perHistoryTab<T>(make: (tab: HistoryTabEntry) => T): Record<HistoryTabKey, T> {
+  return Object.fromEntries(HISTORY_TABS.map((tab) => [tab.key, make(tab)])) as Record<HistoryTabKey, T>;
+}
+
+/** Each sub-tab's entry by its key. */
+export const HISTORY_TAB_BY_KEY: Readonly<Record<HistoryTabKey, HistoryTabEntry>> = perHistoryTab((tab) => tab);
 
 /** Payment codes of the history lists (the board has a table of its own). */
 export const HISTORY_PAY_LABELS: Readonly<Record<number, string>> = { 1: 'Online', 2: 'Wallet', 3: 'Card', 4: 'COD' };
@@ -31,17 +47,13 @@ export function historyPayLabel(pay: unknown): string {
 }
 
 /** A reply counts only when it carries `delivered`, whatever its value. */
-export function isHistoryReply(reply: OrderHistoryReply): boolean {
+export function carriesDelivered(reply: OrderHistoryReply): boolean {
   return Object.prototype.hasOwnProperty.call(reply, 'delivered');
 }
 
 export type HistoryLists = Record<HistoryTabKey, HistoryOrder[]>;
 
-/** The three lists of the held reply; an absent list (or none held) is empty. */
-export function historyLists(reply: OrderHistoryReply | null): HistoryLists {
-  return {
-    delivered: recordsOf<HistoryOrder>(reply?.delivered),
-    running: recordsOf<HistoryOrder>(reply?.running),
-    declined: recordsOf<HistoryOrder>(reply?.declined),
-  };
+/** The lists of the held reply, one per sub-tab; an absent list (or none held) is empty. */
+export function historyListsOf(reply: OrderHistoryReply | null): HistoryLists {
+  return perHistoryTab((tab) => recordsOf<HistoryOrder>(reply?.[tab.key]));
 }

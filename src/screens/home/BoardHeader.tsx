@@ -54,14 +54,16 @@ export function BoardHeader({
           </View>
         </View>
         <View style={styles.toggle}>
-          <Text style={[styles.toggleText, { color: isOnline ? '#fff' : ROLE_COLORS.offlineText }]}>{onlineText}</Text>
+          <Text style={[styles.toggleText, { color: isOnline ? ROLE_COLORS.onAccent : ROLE_COLORS.offlineText }]}>
+            {onlineText}
+          </Text>
           <Switch
             value={isOnline}
             onValueChange={() => onToggleOnline()}
             disabled={isSwitchPending}
-            trackColor={{ false: 'rgba(255,255,255,0.3)', true: ROLE_COLORS.online }}
-            thumbColor="#fff"
-            ios_backgroundColor="rgba(255,255,255,0.3)"
+            trackColor={{ false: ROLE_COLORS.onAccentTrack, true: ROLE_COLORS.online }}
+            thumbColor={ROLE_COLORS.onAccent}
+            ios_backgroundColor={ROLE_COLORS.onAccentTrack}
             // Read as "Online, switch, on / off" whatever the state.
             accessibilityLabel={t('online')}
             accessibilityState={{ checked: isOnline, disabled: isSwitchPending }}
@@ -86,10 +88,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#fff', fontSize: 20, fontWeight: '700' },
+  avatarText: { color: ROLE_COLORS.onAccent, fontSize: 20, fontWeight: '700' },
   // Items at the start: a name in Latin letters still sits beside the avatar in Arabic.
   who: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  name: { color: '#fff', fontSize: 18, fontWeight: '700', maxWidth: '100%' },
+  name: { color: ROLE_COLORS.onAccent, fontSize: 18, fontWeight: '700', maxWidth: '100%' },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { fontSize: 13, fontWeight: '600' },

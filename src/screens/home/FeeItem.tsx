@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
 import { Icon } from '@/components/Icon';
-import { TAB_SURFACES } from '@/config/Colors';
+import { ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
 
 type FeeItemProps = { icon: GlyphName; label: string; value: string; isDark: boolean };
 
@@ -16,7 +16,10 @@ export const FeeItem = memo(function FeeItem({ icon, label, value, isDark }: Fee
       <Text numberOfLines={1} style={[styles.label, { color: surfaces.secondary }]}>
         {label.toUpperCase()}
       </Text>
-      <Text numberOfLines={1} style={[styles.value, { color: isDark ? '#fff' : '#111' }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.value, { color: isDark ? ROLE_COLORS.strongTextDark : ROLE_COLORS.strongTextLight }]}
+      >
         {value}
       </Text>
     </View>

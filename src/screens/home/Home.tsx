@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
+import { ST } from '@/api/Delivery/orderStatus';
 import { shownValue } from '@/display/shownValue';
 import type { Order, RiderStatus } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
@@ -21,15 +22,11 @@ import { signOut } from '@/session/signOut';
 import { BoardHeader } from './BoardHeader';
 import { boardEntries, entryKey, type BoardEntry } from './boardEntries';
 import { OrderCard } from './OrderCard';
+import { riderStatusOf } from './riderStatus';
 import { SectionHead } from './SectionHead';
 import { splitOrders } from './splitOrders';
 
 type BusyId = Order['id'] | null;
-
-/** A `dboy` record is an object; anything else counts as a reply without one. */
-function riderStatusOf(value: unknown): RiderStatus | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RiderStatus) : null;
-}
 
 export default function Home() {
   const router = useRouter();
@@ -186,7 +183,7 @@ export default function Home() {
       runAction(
         order,
         async () => {
-          await HomeController.startRide(order.id, 4);
+          await HomeController.startRide(order.id, ST.ON_THE_WAY);
         },
         'Failed to update order',
       ),
@@ -204,7 +201,7 @@ export default function Home() {
             void runAction(
               order,
               async () => {
-                await HomeController.startRide(order.id, 5);
+                await HomeController.startRide(order.id, ST.DELIVERED);
               },
               'Failed to update order',
             ),

@@ -1,6 +1,6 @@
 // One order on the board: route, total and status, customer, fee row and the buttons that fit
 // the order's state for the signed-in rider. The card holds no state and calls no backend.
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -10,37 +10,40 @@ import type { GlyphName } from '@/components/glyph';
 import { badgeColors, COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
 import { useLanguage } from '@/context/LanguageContext';
 
+import { FEE_CELLS, feeRowOf } from './feeCells';
 import { FeeItem } from './FeeItem';
 import { InfoChip } from './InfoChip';
+import { isSameActions, shownButtons, type ButtonTone, type OrderActions } from './orderButtons';
 import { openDialler, openMaps, phoneLink } from './orderLinks';
-import { actionGroups, hasFeeRow } from './orderActions';
 import { payLabel, statusRow } from './orderTables';
 
-export type OrderAction = (order: Order) => void;
-
-export type OrderCardProps = {
+export type OrderCardProps = OrderActions & {
   order: Order;
   dboyId: number;
   isDark: boolean;
   /** The board's busy order id: the order whose action is under way, null for none. */
   actionLoading: Order['id'] | null;
-  onAccept: OrderAction;
-  onDecline: OrderAction;
-  onStartRide: OrderAction;
-  onDelivered: OrderAction;
+};
+
+/** The outlined button's text, and the filled buttons' white text on their grounds. */
+const TONES: Readonly<Record<ButtonTone, { color: string; ground?: string }>> = {
+  danger: { color: ROLE_COLORS.danger },
+  accent: { color: ROLE_COLORS.onAccent, ground: COLORS.primary },
+  ride: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.ride },
+  success: { color: ROLE_COLORS.onAccent, ground: ROLE_COLORS.success },
 };
 
 type ActionButtonProps = {
   icon: GlyphName;
   label: string;
-  color: string;
-  ground?: string;
-  borderColor?: string;
+  tone: ButtonTone;
+  borderColor: string;
   isWide: boolean;
   onPress: () => void;
 };
 
-function ActionButton({ icon, label, color, ground, borderColor, isWide, onPress }: ActionButtonProps) {
+function ActionButton({ icon, label, tone, borderColor, isWide, onPress }: ActionButtonProps) {
+  const { color, ground } = TONES[tone];
   return (
     <Pressable
       role="button"
@@ -62,16 +65,8 @@ function ActionButton({ icon, label, color, ground, borderColor, isWide, onPress
   );
 }
 
-function OrderCardView({
-  order,
-  dboyId,
-  isDark,
-  actionLoading,
-  onAccept,
-  onDecline,
-  onStartRide,
-  onDelivered,
-}: OrderCardProps) {
+function OrderCardView(props: OrderCardProps) {
+  const { order, dboyId, isDark, actionLoading } = props;
   const { t } = useLanguage();
   const surfaces = TAB_SURFACES[isDark ? 'dark' : 'light'];
   const user = order.user ?? {};
@@ -82,8 +77,7 @@ function OrderCardView({
   const address = isFilled(user.address) ? shownValue(user.address) : 'Customer address';
   const phone = isFilled(user.phone) ? shownValue(user.phone) : '—';
   const canCall = phoneLink(user.phone) !== null;
-  const fee = hasFeeRow(order) ? order.d_fee : undefined;
-  const groups = actionGroups(order, dboyId, isBusy);
+  const fee = feeRowOf(order);
   const divider = [styles.divider, { backgroundColor: surfaces.border }];
 
   return (
@@ -168,26 +162,12 @@ function OrderCardView({
 
       {fee ? (
         <View style={[styles.fees, { borderColor: surfaces.border }]}>
-          <FeeItem
-            icon="account-balance-wallet"
-            label={t('earning') ?? ''}
-            value={`${currency}${shownValue(fee.amount)}`}
-            isDark={isDark}
-          />
-          <View style={[styles.feeDivider, { backgroundColor: surfaces.border }]} />
-          <FeeItem
-            icon="storefront"
-            label={t('to_store') ?? ''}
-            value={`${shownValue(fee.store_km)} km`}
-            isDark={isDark}
-          />
-          <View style={[styles.feeDivider, { backgroundColor: surfaces.border }]} />
-          <FeeItem
-            icon="place"
-            label={t('to_customer') ?? ''}
-            value={`${shownValue(fee.user_km)} km`}
-            isDark={isDark}
-          />
+          {FEE_CELLS.map((cell, at) => (
+            <Fragment key={cell.label}>
+              {at > 0 ? <View style={[styles.feeDivider, { backgroundColor: surfaces.border }]} /> : null}
+              <FeeItem icon={cell.icon} label={t(cell.label) ?? ''} value={cell.value(fee, currency)} isDark={isDark} />
+            </Fragment>
+          ))}
         </View>
       ) : null}
 
@@ -200,46 +180,17 @@ function OrderCardView({
           </View>
         ) : (
           <View style={styles.buttons}>
-            {groups.includes('decline-accept') ? (
-              <>
-                <ActionButton
-                  icon="close"
-                  label={t('decline') ?? ''}
-                  color={ROLE_COLORS.danger}
-                  borderColor={surfaces.border}
-                  isWide={false}
-                  onPress={() => onDecline(order)}
-                />
-                <ActionButton
-                  icon="check"
-                  label={t('accept_order') ?? ''}
-                  color="#fff"
-                  ground={COLORS.primary}
-                  isWide
-                  onPress={() => onAccept(order)}
-                />
-              </>
-            ) : null}
-            {groups.includes('start') ? (
+            {shownButtons(order, dboyId).map((button) => (
               <ActionButton
-                icon="two-wheeler"
-                label={t('start_ride') ?? ''}
-                color="#fff"
-                ground={ROLE_COLORS.ride}
-                isWide
-                onPress={() => onStartRide(order)}
+                key={button.action}
+                icon={button.icon}
+                label={t(button.label) ?? ''}
+                tone={button.tone}
+                borderColor={surfaces.border}
+                isWide={button.isWide}
+                onPress={() => props[button.action](order)}
               />
-            ) : null}
-            {groups.includes('delivered') ? (
-              <ActionButton
-                icon="check-circle"
-                label={t('mark_delivered') ?? ''}
-                color="#fff"
-                ground={ROLE_COLORS.success}
-                isWide
-                onPress={() => onDelivered(order)}
-              />
-            ) : null}
+            ))}
           </View>
         )}
         <View style={styles.idBlock}>
@@ -269,10 +220,7 @@ function isSameCard(before: OrderCardProps, after: OrderCardProps): boolean {
     before.dboyId === after.dboyId &&
     before.isDark === after.isDark &&
     isBusyCard(before.actionLoading, before.order) === isBusyCard(after.actionLoading, after.order) &&
-    before.onAccept === after.onAccept &&
-    before.onDecline === after.onDecline &&
-    before.onStartRide === after.onStartRide &&
-    before.onDelivered === after.onDelivered
+    isSameActions(before, after)
   );
 }
 

@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   label: { color: ROLE_COLORS.onAccentSoft, fontSize: 14, flex: 1 },
-  count: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  count: { color: ROLE_COLORS.onAccent, fontSize: 18, fontWeight: '700' },
 });

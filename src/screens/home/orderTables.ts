@@ -1,14 +1,15 @@
 // The order card's status badges and payment labels. Both tables are looked up by the code's
 // decimal text, so the number 3 and the text "3" find the same row.
+import { ST } from '@/api/Delivery/orderStatus';
 import { BADGES, type BadgePair } from '@/config/Colors';
 
 export type StatusRow = BadgePair & { label: string };
 
 export const ORDER_STATUS: Readonly<Record<'0' | '1' | '3' | '4', StatusRow>> = {
-  0: { label: 'New', ...BADGES.amber },
-  1: { label: 'Confirmed', ...BADGES.green },
-  3: { label: 'Assigned', ...BADGES.blue },
-  4: { label: 'On Way', ...BADGES.violet },
+  [ST.NEW]: { label: 'New', ...BADGES.amber },
+  [ST.OPEN]: { label: 'Confirmed', ...BADGES.green },
+  [ST.ASSIGNED]: { label: 'Assigned', ...BADGES.blue },
+  [ST.ON_THE_WAY]: { label: 'On Way', ...BADGES.violet },
 };
 
 export const BOARD_PAY_LABELS: Readonly<Record<'0' | '1' | '2', string>> = {
@@ -26,7 +27,7 @@ function lookUp<T>(table: Readonly<Record<string, T>>, code: unknown): T | undef
 
 /** The badge of a status code; a code without a row, and an absent one, read "Confirmed". */
 export function statusRow(st: unknown): StatusRow {
-  return lookUp<StatusRow>(ORDER_STATUS, st) ?? ORDER_STATUS[1];
+  return lookUp<StatusRow>(ORDER_STATUS, st) ?? ORDER_STATUS[ST.OPEN];
 }
 
 /** The payment label; any other code, and an absent one, reads "COD". */

@@ -22,7 +22,7 @@ import { InfoPanel, type ProfileDraft } from './InfoPanel';
 import { LanguagePanel } from './LanguagePanel';
 import { PasswordPanel, type PasswordDraft, type PasswordShown } from './PasswordPanel';
 import { ProfileHeader } from './ProfileHeader';
-import { profileFrom } from './profileReply';
+import { profileOf } from './profileReply';
 import { SignOutPanel } from './SignOutPanel';
 import { TabPill } from './TabPill';
 import { DEFAULT_VEHICLE_TYPE } from './vehicleTypes';
@@ -83,7 +83,7 @@ export default function SettingsTab() {
     setIsLoading(true);
     try {
       const riderId = await readRiderId();
-      const loaded = profileFrom(await HomeController.userInfo(riderId));
+      const loaded = profileOf(await HomeController.userInfo(riderId));
       if (loaded && isMounted.current) {
         setProfile(loaded);
         setDraft(draftFrom(loaded));

@@ -1,4 +1,5 @@
 // What the settings screen takes from a `userInfo` reply.
+import { isRecord } from '@/api/Delivery/guards';
 import type { RiderProfile, UserInfoReply } from '@/api/Delivery/types';
 
 function textOrAbsent(value: unknown): string | undefined {
@@ -9,16 +10,15 @@ function textOrAbsent(value: unknown): string | undefined {
  * The reply's profile when it carries one (a record under `data`), else null. Fields of the
  * wrong type count as absent, so the screen never shows or sends something it cannot read.
  */
-export function profileFrom(reply: UserInfoReply): RiderProfile | null {
+export function profileOf(reply: UserInfoReply): RiderProfile | null {
   const data: unknown = reply.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const record = data as Record<string, unknown>;
+  if (!isRecord(data)) return null;
   return {
-    id: typeof record.id === 'number' && Number.isFinite(record.id) ? record.id : undefined,
-    name: textOrAbsent(record.name),
-    phone: textOrAbsent(record.phone),
-    email: textOrAbsent(record.email),
-    v_type: textOrAbsent(record.v_type),
+    id: typeof data.id === 'number' && Number.isFinite(data.id) ? data.id : undefined,
+    name: textOrAbsent(data.name),
+    phone: textOrAbsent(data.phone),
+    email: textOrAbsent(data.email),
+    v_type: textOrAbsent(data.v_type),
   };
 }
 

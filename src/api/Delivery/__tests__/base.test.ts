@@ -1,4 +1,5 @@
 import { API_BASE_URL, buildQuery, request } from '@/api/Delivery/base';
+import { HTTP_TIMEOUT_MS, RequestTimeoutError } from '@/platform/http';
 import { store } from '@/platform/store';
 import { jsonReply, mockFetch } from '@/test/fetchMock';
 
@@ -142,8 +143,8 @@ describe('request', () => {
         return { status: 200, text: () => new Promise<string>(() => {}) } as unknown as Response;
       }) as unknown as typeof fetch;
       const pending = request('dboy/homepage');
-      const outcome = expect(pending).rejects.toThrow(new TypeError('Network request timed out'));
-      await jest.advanceTimersByTimeAsync(29_999);
+      const outcome = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
+      await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
       expect(signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await outcome;
@@ -163,8 +164,8 @@ describe('request', () => {
           }),
       ) as unknown as typeof fetch;
       const pending = request('dboy/homepage');
-      const outcome = expect(pending).rejects.toThrow(new TypeError('Network request timed out'));
-      await jest.advanceTimersByTimeAsync(30_000);
+      const outcome = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
+      await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
       await outcome;
     } finally {
       jest.useRealTimers();

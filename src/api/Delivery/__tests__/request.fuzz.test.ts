@@ -5,9 +5,10 @@ import * as fc from 'fast-check';
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { API_BASE_URL, buildQuery, request } from '@/api/Delivery/base';
+import { isRecord } from '@/api/Delivery/guards';
 import { HomeController } from '@/api/Delivery/HomeController';
 import { plainDecimal } from '@/display/plainDecimal';
-import { HTTP_TIMEOUT_MS } from '@/platform/http';
+import { HTTP_TIMEOUT_MS, RequestTimeoutError } from '@/platform/http';
 import { store } from '@/platform/store';
 import { hostileNumber, hostileText, mixedText, SCRIPT_PIECES, wrongValue } from '@/test/arbitraries';
 import { mockFetch, never, type FetchReply } from '@/test/fetchMock';
@@ -38,8 +39,6 @@ const ENDPOINTS: [string, () => Promise<unknown>][] = [
   ['orderHistory', () => HomeController.orderHistory(7)],
   ['updateInfo', () => HomeController.updateInfo(7, { name: 'Sam', phone: '1', email: 'a@b.c', v_type: 'Car' })],
 ];
-
-const isPlainObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 beforeEach(async () => {
   await store.setItem('dboy_token', 'tok');
@@ -98,8 +97,8 @@ describe.each(ENDPOINTS)('%s, for any reply', (_name, call) => {
             return;
           }
           if (!('value' in outcome)) throw new Error(`failed on ${describeReply(reply)}: ${outcome.error}`);
-          expect(isPlainObject(outcome.value)).toBe(true);
-          expect(outcome.value).toEqual(isPlainObject(expected.value) ? expected.value : {});
+          expect(isRecord(outcome.value)).toBe(true);
+          expect(outcome.value).toEqual(isRecord(expected.value) ? expected.value : {});
         }),
         fuzzParameters<[FetchReply]>('rendered'),
       );
@@ -125,7 +124,7 @@ describe('a call that gets no answer', () => {
     await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await outcome).toEqual({ error: 'Network request timed out' });
+    expect(await outcome).toEqual({ error: new RequestTimeoutError().message });
   });
 });
 

@@ -1,10 +1,11 @@
 // Password recovery against generated replies of both of its calls: it never throws, its
 // buttons always come back, each step follows the reply's `msg`, the toast says the reply's
 // text or the step's fixed one, and the reset is sent for exactly one user id.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
 import Forgot from '@/screens/auth/Forgot';
@@ -13,13 +14,10 @@ import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { EXACT, QUICK, spinnerCount, watchConsoleErrors } from '@/test/fuzzScreen';
 import { expectedOutcome, httpReply } from '@/test/httpReplies';
 import { decoded, forgotReply, updateReply } from '@/test/replies';
-import { AppProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
@@ -91,7 +89,7 @@ it(
         mockRouter.dismissTo.mockClear();
         const script = [sendReply, resetReply];
         const { calls } = mockFetch(() => script.shift() ?? new Error('unexpected call'));
-        const view = render(<Forgot />, { wrapper: AppProviders });
+        const view = renderScreen(<Forgot />);
         try {
           fireEvent.changeText(screen.getByPlaceholderText('Enter your registered email'), ' sam@example.com ');
           press('Send OTP');

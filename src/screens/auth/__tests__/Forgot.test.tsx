@@ -4,7 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import Forgot from '@/screens/auth/Forgot';
 import { jsonReply, mockFetch, type FetchReply, type RecordedCall } from '@/test/fetchMock';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
@@ -42,7 +42,7 @@ function expectStep(title: string, position: number) {
 }
 
 async function renderForgot() {
-  renderWithProviders(<Forgot />);
+  renderScreen(<Forgot />);
   await screen.findByText('Enter your registered email address');
 }
 

@@ -1,9 +1,10 @@
 // The sign-in screen against generated sign-in replies and broken connections: it never throws,
 // the button always comes back, an accepted sign-in stores exactly the reply's session, and a
 // refused or failed one stores nothing and says why.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
@@ -14,7 +15,7 @@ import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { EXACT, QUICK, spinnerCount, watchConsoleErrors } from '@/test/fuzzScreen';
 import { expectedOutcome, httpReply } from '@/test/httpReplies';
 import { decoded, loginReply } from '@/test/replies';
-import { AppProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
@@ -25,9 +26,6 @@ function textForm(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return '';
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Expected = { session: string[] } | { toast: string } | { dialog: string };
 
@@ -70,7 +68,7 @@ it(
         jest.mocked(store.setItem).mockClear();
         act(() => resetDialogs());
         const { calls } = mockFetch(() => reply);
-        const view = render(<Login />, { wrapper: AppProviders });
+        const view = renderScreen(<Login />);
         try {
           fireEvent.changeText(screen.getByLabelText('Email Address'), 'sam@example.com');
           fireEvent.changeText(screen.getByLabelText('Password'), 'secret');

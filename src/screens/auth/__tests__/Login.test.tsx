@@ -8,7 +8,7 @@ import { store } from '@/platform/store';
 import Login from '@/screens/auth/Login';
 import { SESSION_KEYS } from '@/session/session';
 import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
@@ -16,7 +16,7 @@ jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock
 const SIGNED_IN = { msg: 'done', user: { id: 57, name: 'Sam Rider', api_auth: 'tok-57' } };
 
 async function renderLogin() {
-  renderWithProviders(<Login />);
+  renderScreen(<Login />);
   await screen.findByText('Delivery Partner');
 }
 

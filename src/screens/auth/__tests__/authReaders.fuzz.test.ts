@@ -3,10 +3,11 @@
 // the recovery id is always a whole number.
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import type { ForgotReply, LoginReply } from '@/api/Delivery/types';
 import { asReply } from '@/api/Delivery/types';
-import { recoveryUserId } from '@/screens/auth/recoveryUserId';
-import { refusalText, signedInSession } from '@/screens/auth/signedInSession';
+import { recoveryUserIdOf } from '@/screens/auth/recoveryUserId';
+import { refusalText, signedInSessionOf } from '@/screens/auth/signedInSession';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { decoded, forgotReply, loginReply } from '@/test/replies';
 
@@ -17,9 +18,9 @@ it(
   () => {
     fc.assert(
       fc.property(replies, (reply) => {
-        const session = signedInSession(reply);
+        const session = signedInSessionOf(reply);
         const user = reply.user as unknown;
-        const hasUser = typeof user === 'object' && user !== null && !Array.isArray(user);
+        const hasUser = isRecord(user);
         if (session) {
           expect(reply.msg).toBe('done');
           expect(hasUser).toBe(true);
@@ -53,7 +54,7 @@ it(
       fc.property(
         decoded(forgotReply).map((value) => asReply<ForgotReply>(value)),
         (reply) => {
-          const id = recoveryUserId(reply);
+          const id = recoveryUserIdOf(reply);
           expect(Number.isSafeInteger(id)).toBe(true);
           const given: unknown = reply.user_id;
           if (typeof given === 'number' && Number.isSafeInteger(given)) expect(id).toBe(given);

@@ -1,22 +1,13 @@
 // A sign-in that succeeds while the recovery screen lies on top of the sign-in screen.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import Login from '@/screens/auth/Login';
 import { SESSION_KEYS } from '@/session/session';
 import { store } from '@/platform/store';
 import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
-import { AppProviders } from '@/test/render';
-import { renderRoute } from '@/test/renderRoute';
-
-function StackLayout() {
-  return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProviders>
-  );
-}
+import { renderScreen } from '@/test/render';
 
 const RecoveryStub = () => <Text>recovery screen</Text>;
 const TabsStub = () => <Text>tabs</Text>;
@@ -30,9 +21,9 @@ afterEach(() => jest.restoreAllMocks());
 it('lands on the tabs with no auth screen left behind', async () => {
   let answer: (reply: FetchReply) => void = () => {};
   mockFetch(() => new Promise<FetchReply>((resolve) => (answer = resolve)));
-  const view = renderRoute(
-    { _layout: StackLayout, 'auth/Login': Login, 'auth/Forgot': RecoveryStub, '(tabs)/index': TabsStub },
-    '/auth/Login',
+  const view = renderScreen(
+    { 'auth/Login': Login, 'auth/Forgot': RecoveryStub, '(tabs)/index': TabsStub },
+    { url: '/auth/Login', isStack: true },
   );
   fireEvent.changeText(await screen.findByLabelText('Email Address'), 'sam@example.com');
   fireEvent.changeText(screen.getByLabelText('Password'), 'secret');

@@ -1,23 +1,21 @@
 // The earnings screen against generated earnings replies: it never throws, its spinners come
 // back, it shows the summary of the last reply that carried one (keeping it on a reply without
 // data), and lists exactly that summary's recent deliveries.
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { store } from '@/platform/store';
 import EarningsTab from '@/screens/earnings/EarningsTab';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
-import type { FocusMock } from '@/test/focusMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { pullToRefresh, waitIdle, watchConsoleErrors } from '@/test/fuzzScreen';
 import { expectedOutcome, httpReply } from '@/test/httpReplies';
 import { decoded, earnReply } from '@/test/replies';
-import { AppProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import type { RouterMock } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
 
 type Summary = Record<string, unknown> | null;
 
@@ -64,7 +62,7 @@ it(
       fc.asyncProperty(cases, async ([first, refresh]) => {
         const script = [first, refresh];
         mockFetch(() => script.shift() ?? new Error('unexpected call'));
-        const view = render(<EarningsTab />, { wrapper: AppProviders });
+        const view = renderScreen(<EarningsTab />);
         try {
           await waitIdle();
           let summary = summaryAfter(null, first);

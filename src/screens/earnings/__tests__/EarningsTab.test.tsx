@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { store } from '@/platform/store';
 import EarningsTab from '@/screens/earnings/EarningsTab';
 import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 const SUMMARY = {
   currency: '$',
@@ -46,7 +46,7 @@ function scriptEarn(...replies: FetchReply[]) {
 }
 
 async function openEarnings() {
-  renderRoute({ index: EarningsTab });
+  renderScreen({ index: EarningsTab });
   await screen.findByText('Total Earnings');
 }
 
@@ -150,7 +150,7 @@ describe('earnings screen', () => {
 
   it('shows the spinner for a focus load and keeps the content under a pull-to-refresh', async () => {
     const { release, calls } = scriptEarn();
-    renderRoute({ index: EarningsTab });
+    renderScreen({ index: EarningsTab });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Total Earnings')).toBeNull();
     await act(async () => release(jsonReply({ data: SUMMARY })));

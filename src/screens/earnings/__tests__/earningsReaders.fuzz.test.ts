@@ -2,13 +2,11 @@
 // `data` record, a prefix that is always text, and list entries with unique keys.
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { asReply, type EarnReply } from '@/api/Delivery/types';
 import { currencyPrefix, earningsEntries, summaryOf } from '@/screens/earnings/earningsEntries';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { decoded, earnReply } from '@/test/replies';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 it(
   'reads any earnings reply into a summary (or none), a text prefix and entries with unique keys',

@@ -1,29 +1,26 @@
 // The history screen against generated history replies: it never throws, its spinners come
 // back, it holds the last reply that carried `delivered` (ignoring one without), keeps the
 // chosen sub-tab across loads, and lists exactly that list's orders with the right counts.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
+import { TRANSLATIONS } from '@/config/translations';
 import { store } from '@/platform/store';
 import HistoryTab from '@/screens/history/HistoryTab';
+import { HISTORY_TABS } from '@/screens/history/historyTabs';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
-import type { FocusMock } from '@/test/focusMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { pullToRefresh, waitIdle, watchConsoleErrors } from '@/test/fuzzScreen';
 import { expectedOutcome, httpReply } from '@/test/httpReplies';
 import { decoded, orderHistoryReply } from '@/test/replies';
-import { AppProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import type { RouterMock } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
+jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const TABS = [
-  { key: 'delivered', label: 'Delivered' },
-  { key: 'running', label: 'Running' },
-  { key: 'declined', label: 'Declined' },
-] as const;
+// Every sub-tab of the screen's own table, under its English label.
+const TABS = HISTORY_TABS.map((tab) => ({ key: tab.key, label: TRANSLATIONS.en[tab.label] }));
 
 type Held = Record<string, unknown> | null;
 
@@ -68,7 +65,7 @@ it(
       fc.asyncProperty(cases, async ([first, refresh, tab]) => {
         const script = [first, refresh];
         mockFetch(() => script.shift() ?? new Error('unexpected call'));
-        const view = render(<HistoryTab />, { wrapper: AppProviders });
+        const view = renderScreen(<HistoryTab />);
         try {
           await waitIdle();
           let held = heldAfter(null, first);

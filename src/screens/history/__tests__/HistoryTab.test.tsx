@@ -5,7 +5,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { store } from '@/platform/store';
 import HistoryTab from '@/screens/history/HistoryTab';
 import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 const order = (id: number, extra: object = {}) => ({
   id,
@@ -38,7 +38,7 @@ function scriptHistory(...replies: FetchReply[]) {
 }
 
 async function openHistory() {
-  renderRoute({ index: HistoryTab });
+  renderScreen({ index: HistoryTab });
   await screen.findByText('Order History');
 }
 
@@ -131,7 +131,7 @@ describe('history screen', () => {
 
   it('shows the spinner for a focus load, header included', async () => {
     const { release } = scriptHistory();
-    renderRoute({ index: HistoryTab });
+    renderScreen({ index: HistoryTab });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Order History')).toBeNull();
     await act(async () => release(jsonReply(REPLY)));

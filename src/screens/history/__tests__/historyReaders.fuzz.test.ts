@@ -1,15 +1,13 @@
 // The history reply readers against thousands of generated replies: a reply counts exactly
-// when it carries `delivered`, and the three lists hold only its records.
+// when it carries `delivered`, and each sub-tab's list holds only its records.
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { asReply, type OrderHistoryReply } from '@/api/Delivery/types';
-import { historyLists, historyPayLabel, isHistoryReply } from '@/screens/history/historyTabs';
+import { carriesDelivered, HISTORY_TABS, historyListsOf, historyPayLabel } from '@/screens/history/historyTabs';
 import { hostileNumber, wrongValue } from '@/test/arbitraries';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { decoded, orderHistoryReply } from '@/test/replies';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 it(
   'takes any history reply only when it carries delivered, with lists of its records alone',
@@ -17,10 +15,10 @@ it(
     fc.assert(
       fc.property(decoded(orderHistoryReply), (value) => {
         const reply = asReply<OrderHistoryReply>(value);
-        expect(isHistoryReply(reply)).toBe(Object.prototype.hasOwnProperty.call(reply, 'delivered'));
-        const lists = historyLists(isHistoryReply(reply) ? reply : null);
-        for (const key of ['delivered', 'running', 'declined'] as const) {
-          const given: unknown = isHistoryReply(reply) ? reply[key] : undefined;
+        expect(carriesDelivered(reply)).toBe(Object.prototype.hasOwnProperty.call(reply, 'delivered'));
+        const lists = historyListsOf(carriesDelivered(reply) ? reply : null);
+        for (const { key } of HISTORY_TABS) {
+          const given: unknown = carriesDelivered(reply) ? reply[key] : undefined;
           expect(lists[key]).toEqual(Array.isArray(given) ? given.filter(isRecord) : []);
         }
       }),

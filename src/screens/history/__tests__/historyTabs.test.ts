@@ -1,4 +1,4 @@
-import { historyLists, historyPayLabel, isHistoryReply } from '../historyTabs';
+import { carriesDelivered, historyListsOf, historyPayLabel } from '../historyTabs';
 
 describe('history payment labels', () => {
   it.each([
@@ -25,15 +25,15 @@ describe('history replies', () => {
     [{ running: [{ id: 1 }], declined: [] }, false],
     [{}, false],
   ])('%j counts: %s', (reply, counts) => {
-    expect(isHistoryReply(reply as never)).toBe(counts);
+    expect(carriesDelivered(reply as never)).toBe(counts);
   });
 
   it('gives an empty list for an absent one, and none at all without a reply', () => {
-    expect(historyLists({ delivered: [{ id: 1 }], declined: null as never })).toEqual({
+    expect(historyListsOf({ delivered: [{ id: 1 }], declined: null as never })).toEqual({
       delivered: [{ id: 1 }],
       running: [],
       declined: [],
     });
-    expect(historyLists(null)).toEqual({ delivered: [], running: [], declined: [] });
+    expect(historyListsOf(null)).toEqual({ delivered: [], running: [], declined: [] });
   });
 });

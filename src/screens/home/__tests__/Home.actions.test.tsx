@@ -6,7 +6,7 @@ import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';
 import { deferred, makeOrder, mockBackend, RIDER, type Endpoints } from '@/test/boardFixtures';
 import { jsonReply, type FetchReply } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -29,7 +29,7 @@ async function renderBoard(
     homepage: () => (loads++ === 0 || !later ? jsonReply(board) : later()),
     ...endpoints,
   });
-  renderRoute({ index: Home });
+  renderScreen({ index: Home });
   await screen.findByText(`#${board.data[0]?.id}`);
   return backend;
 }
@@ -215,7 +215,7 @@ describe('the online switch', () => {
   it('does nothing without a status record', async () => {
     await store.setItem('dboy_token', 'tok-7');
     const backend = mockBackend({ homepage: () => jsonReply({ data: [] }) });
-    renderRoute({ index: Home });
+    renderScreen({ index: Home });
     expect(await screen.findByText('Rider')).toBeTruthy();
     fireEvent(screen.getByRole('switch'), 'valueChange', true);
     expect(backend.callsTo('setStatus')).toHaveLength(0);

@@ -1,7 +1,7 @@
 // The order board against generated board replies and order-action replies: it never throws,
 // every spinner and busy flag comes back, it lists exactly the orders its split allows (and
 // keeps what it had on an unusable reply), and an "Unauthorized" reply signs the rider out.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { FlatList } from 'react-native';
 
@@ -11,20 +11,18 @@ import { store } from '@/platform/store';
 import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';
 import { endpointOf } from '@/test/boardFixtures';
+import { expectedSplit } from '@/test/boardOracle';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
-import type { FocusMock } from '@/test/focusMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { pullToRefresh, QUICK, waitIdle, watchConsoleErrors } from '@/test/fuzzScreen';
 import { expectedOutcome, httpReply } from '@/test/httpReplies';
 import { acceptReply, decoded, FUZZ_RIDER_ID, homepageReply } from '@/test/replies';
+import { isRecord } from '@/api/Delivery/guards';
 import { wrongValue } from '@/test/arbitraries';
-import { AppProviders } from '@/test/render';
-import { mockRouter } from '@/test/routerMock';
+import { renderScreen } from '@/test/render';
+import { mockRouter, type RouterMock } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
 
 type Board = { status: Record<string, unknown> | null; available: unknown[]; own: unknown[]; signedOut: boolean };
 
@@ -37,16 +35,9 @@ function boardAfter(before: Board, reply: FetchReply): Board {
   const body = isRecord(outcome.value) ? outcome.value : {};
   if (body.error === 'Unauthorized') return { ...before, signedOut: true };
   if (!isRecord(body.dboy)) return before;
-  const orders = body.data ?? [];
   const next = { ...before, status: body.dboy };
-  if (!Array.isArray(orders)) return next;
-  if (!orders.every((order) => isRecord(order) && typeof order.user === 'object' && order.user !== null)) return next;
-  const records = orders as { st?: unknown; user: { dboy?: unknown } }[];
-  return {
-    ...next,
-    available: records.filter((order) => order.user.dboy === 0 && order.st === 1),
-    own: records.filter((order) => order.user.dboy === FUZZ_RIDER_ID && (order.st === 3 || order.st === 4)),
-  };
+  const split = expectedSplit(body.data ?? [], FUZZ_RIDER_ID);
+  return split ? { ...next, ...split } : next;
 }
 
 /** The orders the board's list holds, in order, and its two counts. */
@@ -112,7 +103,7 @@ it(
           if (endpoint === 'accept') return replies.accept;
           return replies.status;
         });
-        const view = render(<Home />, { wrapper: AppProviders });
+        const view = renderScreen(<Home />);
         try {
           await waitIdle();
           let board = boardAfter(EMPTY_BOARD, replies.first);

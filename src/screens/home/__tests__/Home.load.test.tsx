@@ -9,7 +9,7 @@ import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';
 import { deferred, makeOrder, mockBackend, RIDER, type Endpoints } from '@/test/boardFixtures';
 import { jsonReply, type FetchReply } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -24,7 +24,7 @@ async function signIn(riderId: string | null = '7') {
 
 function renderBoard(endpoints: Endpoints) {
   const backend = mockBackend(endpoints);
-  renderRoute({ index: Home, other: OtherTab });
+  renderScreen({ index: Home, other: OtherTab });
   return backend;
 }
 

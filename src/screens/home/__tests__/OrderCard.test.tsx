@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Order } from '@/api/Delivery/types';
 import { openLink } from '@/platform/links';
-import { renderWithProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 import { OrderCard, type OrderCardProps } from '../OrderCard';
 
@@ -28,9 +28,7 @@ function withOrder(changes: Partial<Order>, user: Partial<NonNullable<Order['use
 
 function renderCard(props: Partial<OrderCardProps> = {}) {
   const actions = { onAccept: jest.fn(), onDecline: jest.fn(), onStartRide: jest.fn(), onDelivered: jest.fn() };
-  renderWithProviders(
-    <OrderCard order={ORDER} dboyId={7} isDark={false} actionLoading={null} {...actions} {...props} />,
-  );
+  renderScreen(<OrderCard order={ORDER} dboyId={7} isDark={false} actionLoading={null} {...actions} {...props} />);
   return actions;
 }
 
@@ -50,6 +48,7 @@ describe('the action row', () => {
     [3, 7, 7, null, ['Start Ride']],
     [4, 7, 7, null, ['Mark Delivered']],
     [3, 0, 0, null, ['Decline', 'Accept Order', 'Start Ride']],
+    [3, 0, 7, null, ['Decline', 'Accept Order']],
     [4, 0, 0, null, ['Decline', 'Accept Order', 'Mark Delivered']],
     [3, 8, 7, null, []],
     [5, 7, 7, null, []],
@@ -96,6 +95,29 @@ describe('the action row', () => {
     expect(actions.onAccept).toHaveBeenCalledWith(order);
     expect(actions.onStartRide).toHaveBeenCalledWith(order);
     expect(actions.onDelivered).not.toHaveBeenCalled();
+  });
+});
+
+describe('the card kept between redraws', () => {
+  // Rider 0 sees decline and accept on an unassigned order, and its start or delivered button.
+  it.each([
+    ['onDecline', 'Decline', 3],
+    ['onAccept', 'Accept Order', 3],
+    ['onStartRide', 'Start Ride', 3],
+    ['onDelivered', 'Mark Delivered', 4],
+  ] as const)('redraws when %s alone changes, and calls the new one', async (action, label, st) => {
+    const order = withOrder({ st }, { dboy: 0 });
+    const actions = { onAccept: jest.fn(), onDecline: jest.fn(), onStartRide: jest.fn(), onDelivered: jest.fn() };
+    const card = (changed: Partial<typeof actions>) => (
+      <OrderCard order={order} dboyId={0} isDark={false} actionLoading={null} {...actions} {...changed} />
+    );
+    const view = renderScreen(card({}));
+    await screen.findByText('#42');
+    const latest = jest.fn();
+    view.rerender(card({ [action]: latest }));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(latest).toHaveBeenCalledWith(order);
+    expect(actions[action]).not.toHaveBeenCalled();
   });
 });
 

@@ -7,12 +7,11 @@ import type { Order } from '@/api/Delivery/types';
 import { boardEntries, entryKey } from '@/screens/home/boardEntries';
 import { splitOrders } from '@/screens/home/splitOrders';
 import { field, id, wrongValue } from '@/test/arbitraries';
+import { expectedSplit } from '@/test/boardOracle';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { FUZZ_RIDER_ID, order } from '@/test/replies';
 
 const TITLES = { available: 'a', mine: 'm', noAvailable: 'na', noMine: 'nm' };
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const orderLists = fc.oneof(
   { arbitrary: fc.array(order, { maxLength: 12 }), weight: 6 },
@@ -29,21 +28,14 @@ it(
   () => {
     fc.assert(
       fc.property(orderLists, riderIds, (orders, riderId) => {
-        const readable =
-          Array.isArray(orders) &&
-          orders.every((entry) => isRecord(entry) && typeof entry.user === 'object' && entry.user !== null);
-        if (!readable) {
+        const expected = expectedSplit(orders, riderId);
+        if (!expected) {
           expect(() => splitOrders(orders, riderId)).toThrow();
           return;
         }
-        const records = orders as { st?: unknown; user: { dboy?: unknown } }[];
         const split = splitOrders(orders, riderId);
-        expect(split.available).toEqual(records.filter((o) => o.user.dboy === 0 && o.st === 1));
-        expect(split.own).toEqual(
-          records.filter(
-            (o) => !(o.user.dboy === 0 && o.st === 1) && o.user.dboy === riderId && (o.st === 3 || o.st === 4),
-          ),
-        );
+        expect(split).toEqual(expected);
+        // The very records of the reply, not copies.
         for (const shown of [...split.available, ...split.own]) expect(orders).toContain(shown);
       }),
       fuzzParameters<[unknown, number]>('reader'),

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Slot, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { store } from '@/platform/store';
 import Index from '@/screens/root/Index';
+import { renderScreen } from '@/test/render';
 
 const mounts = { login: 0, tabs: 0 };
 
@@ -32,16 +32,13 @@ function TabsStub() {
 }
 
 function renderGate() {
-  return renderRouter(
-    {
-      _layout: RootStack,
-      index: Index,
-      'auth/Login': LoginStub,
-      '(tabs)/_layout': () => <Slot />,
-      '(tabs)/index': TabsStub,
-    },
-    { initialUrl: '/' },
-  );
+  return renderScreen({
+    _layout: RootStack,
+    index: Index,
+    'auth/Login': LoginStub,
+    '(tabs)/_layout': () => <Slot />,
+    '(tabs)/index': TabsStub,
+  });
 }
 
 beforeEach(async () => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useTheme } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { push } from '@/platform/push';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { setRootBackground } from '@/platform/systemUi';
 import RootLayout from '@/screens/root/RootLayout';
+import { renderScreen } from '@/test/render';
 
 jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
 jest.mock('@/platform/push', () => ({ push: { startPush: jest.fn(), bindPushUser: jest.fn() } }));
@@ -62,7 +62,7 @@ it('holds the splash at load, releases it at every layout, follows the scheme (r
   // Held when the module loaded, before anything was drawn.
   expect(holdSplash).toHaveBeenCalledTimes(1);
 
-  const router = renderRouter(ROUTES, { initialUrl: '/' });
+  const router = renderScreen(ROUTES);
   expect(await screen.findByText('first screen, light')).toBeTruthy();
   expect(releaseSplash).not.toHaveBeenCalled();
   expect(setRootBackground).toHaveBeenLastCalledWith('rgb(242, 242, 242)');

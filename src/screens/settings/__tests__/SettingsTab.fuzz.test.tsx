@@ -2,25 +2,23 @@
 // spinner and the saving flag always come back, it shows the profile of the last reply that
 // carried one, and each save ends in the dialog its reply calls for (storing the name only on
 // an accepted profile).
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
 import SettingsTab from '@/screens/settings/SettingsTab';
 import { endpointOf } from '@/test/boardFixtures';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
-import type { FocusMock } from '@/test/focusMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { EXACT, QUICK, waitIdle, watchConsoleErrors } from '@/test/fuzzScreen';
 import { expectedOutcome, httpReply } from '@/test/httpReplies';
 import { decoded, updateReply, userInfoReply } from '@/test/replies';
-import { AppProviders } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import type { RouterMock } from '@/test/routerMock';
 
-jest.mock('expo-router', () => jest.requireActual<FocusMock>('@/test/focusMock').expoRouterFocusOnMount());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
 
 type Profile = { id?: number; name?: string; phone?: string; email?: string } | null;
 
@@ -94,7 +92,7 @@ it(
           if (endpoint === 'updatePassword') return replies.password;
           return loads.shift() ?? new Error('unexpected call');
         });
-        const view = render(<SettingsTab />, { wrapper: AppProviders });
+        const view = renderScreen(<SettingsTab />);
         try {
           await waitIdle();
           let profile = profileAfter(null, replies.profile);

@@ -10,7 +10,7 @@ import SettingsTab from '@/screens/settings/SettingsTab';
 import TabLayout from '@/screens/tabs/TabLayout';
 import { SESSION_KEYS } from '@/session/session';
 import { jsonReply, mockFetch, type FetchReply, type RecordedCall } from '@/test/fetchMock';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 const PROFILE = { id: 7, name: 'Sam Rider', phone: '555-0101', email: 'sam@demo.test', v_type: 'Scooter' };
 
@@ -46,7 +46,7 @@ function backend(answers: Answers = {}) {
 }
 
 async function openSettings(expectedName = PROFILE.name) {
-  const router = renderRoute(ROUTES, '/settings');
+  const router = renderScreen(ROUTES, { url: '/settings' });
   if (expectedName) await screen.findByRole('heading', { name: expectedName });
   else await screen.findByRole('tab', { name: 'Basic Info' });
   return router;
@@ -186,7 +186,7 @@ describe('saving the profile', () => {
   ])('refuses %s in fixed English, whatever the language, and sends nothing', async (_c, name, phone, email, msg) => {
     await store.setItem('app_lang', 'fr');
     const { callsTo } = backend();
-    renderRoute(ROUTES, '/settings');
+    renderScreen(ROUTES, { url: '/settings' });
     await screen.findByRole('heading', { name: PROFILE.name });
     await screen.findByRole('tab', { name: 'Informations de base' });
     type('Nom complet', name);
@@ -322,7 +322,7 @@ describe('changing the password', () => {
   it('translates the checks of the password panel', async () => {
     await store.setItem('app_lang', 'fr');
     backend();
-    renderRoute(ROUTES, '/settings');
+    renderScreen(ROUTES, { url: '/settings' });
     await screen.findByRole('heading', { name: PROFILE.name });
     fireEvent.press(await screen.findByRole('tab', { name: 'Mot de passe' }));
     press('Changer le mot de passe');
@@ -467,7 +467,7 @@ describe('signing out', () => {
   async function openSignOut(lang?: string) {
     if (lang) await store.setItem('app_lang', lang);
     backend();
-    const router = renderRoute(ROUTES, '/settings');
+    const router = renderScreen(ROUTES, { url: '/settings' });
     await screen.findByRole('heading', { name: PROFILE.name });
     return router;
   }

@@ -2,13 +2,11 @@
 // `data` record, with texts for texts and a finite id, and the avatar letter of its name.
 import * as fc from 'fast-check';
 
+import { isRecord } from '@/api/Delivery/guards';
 import { asReply, type UserInfoReply } from '@/api/Delivery/types';
-import { avatarLetter, profileFrom } from '@/screens/settings/profileReply';
+import { avatarLetter, profileOf } from '@/screens/settings/profileReply';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { decoded, userInfoReply } from '@/test/replies';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 it(
   'reads any profile reply into a profile of texts and a finite id, or none',
@@ -16,7 +14,7 @@ it(
     fc.assert(
       fc.property(decoded(userInfoReply), (value) => {
         const reply = asReply<UserInfoReply>(value);
-        const profile = profileFrom(reply);
+        const profile = profileOf(reply);
         const data: unknown = reply.data;
         if (!isRecord(data)) {
           expect(profile).toBeNull();

@@ -2,20 +2,17 @@
 // inset, the hidden explore route, and the modal screen's link home.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/components/DialogHost';
 import { TAB_SURFACES } from '@/config/Colors';
-import { LanguageProvider, useLanguage } from '@/context/LanguageContext';
+import { useLanguage } from '@/context/LanguageContext';
 import { store } from '@/platform/store';
 import ModalScreen from '@/screens/modal/ModalScreen';
 import Explore from '@/screens/tabs/Explore';
 import TabLayout from '@/screens/tabs/TabLayout';
-import { SAFE_AREA_METRICS } from '@/test/render';
+import { renderScreen } from '@/test/render';
 
 jest.mock('@/hooks/useSurfaces', () => {
   const actual = jest.requireActual('@/hooks/useSurfaces');
@@ -32,19 +29,6 @@ const { scheme } = jest.requireMock('@/hooks/useSurfaces') as { scheme: { isDark
 
 const BOTTOM_INSET = 34;
 
-function Providers() {
-  return (
-    <LanguageProvider>
-      <SafeAreaProvider
-        initialMetrics={{ ...SAFE_AREA_METRICS, insets: { ...SAFE_AREA_METRICS.insets, bottom: BOTTOM_INSET } }}
-      >
-        <Stack screenOptions={{ headerShown: false }} />
-        <DialogHost />
-      </SafeAreaProvider>
-    </LanguageProvider>
-  );
-}
-
 function BoardStub() {
   const { setLanguage } = useLanguage();
   return (
@@ -59,9 +43,8 @@ const stub = (text: string) =>
   };
 
 function renderTabs(initialUrl = '/') {
-  return renderRouter(
+  return renderScreen(
     {
-      _layout: Providers,
       '(tabs)/_layout': TabLayout,
       '(tabs)/index': BoardStub,
       '(tabs)/earnings': stub('earnings screen'),
@@ -70,7 +53,7 @@ function renderTabs(initialUrl = '/') {
       '(tabs)/explore': Explore,
       modal: ModalScreen,
     },
-    { initialUrl },
+    { url: initialUrl, isStack: true, bottomInset: BOTTOM_INSET },
   );
 }
 

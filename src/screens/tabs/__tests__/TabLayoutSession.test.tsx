@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { store } from '@/platform/store';
 import TabLayout from '@/screens/tabs/TabLayout';
-import { renderRoute } from '@/test/renderRoute';
+import { renderScreen } from '@/test/render';
 
 const seen = { earnings: 0 };
 
@@ -39,7 +39,7 @@ it.each([
 ])('with %s, /earnings replaces the group with the sign-in screen before any tab shows', async (_label, token, id) => {
   if (token !== undefined) await store.setItem('dboy_token', token);
   if (id !== undefined) await store.setItem('dboy_id', id);
-  const tree = renderRoute(routes, '/earnings');
+  const tree = renderScreen(routes, { url: '/earnings' });
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
   expect(tree.getPathname()).toBe('/auth/Login');
   expect(seen.earnings).toBe(0);
@@ -47,7 +47,7 @@ it.each([
 
 it('counts a token that cannot be read as no session', async () => {
   jest.spyOn(store, 'getItem').mockRejectedValue(new Error('keychain locked'));
-  renderRoute(routes, '/history');
+  renderScreen(routes, { url: '/history' });
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
   expect(screen.queryByText('history screen')).toBeNull();
 });
@@ -55,7 +55,7 @@ it('counts a token that cannot be read as no session', async () => {
 it('with a stored token, /earnings opens the earnings tab in the bar', async () => {
   await store.setItem('dboy_token', 'T');
   await store.setItem('dboy_id', '1');
-  const tree = renderRoute(routes, '/earnings');
+  const tree = renderScreen(routes, { url: '/earnings' });
   expect(await screen.findByText('earnings screen')).toBeTruthy();
   expect(tree.getPathname()).toBe('/earnings');
   expect(screen.getByLabelText(/^Earnings, tab/)).toBeTruthy();
@@ -65,7 +65,7 @@ it('with a stored token, /earnings opens the earnings tab in the bar', async () 
 it('checks once, when the group mounts: changing tabs reads nothing again', async () => {
   await store.setItem('dboy_token', 'T');
   await store.setItem('dboy_id', '1');
-  renderRoute(routes, '/earnings');
+  renderScreen(routes, { url: '/earnings' });
   await screen.findByText('earnings screen');
   const read = jest.spyOn(store, 'getItem');
   fireEvent.press(screen.getByLabelText(/^History, tab/));

@@ -1,0 +1,199 @@
+// The rider's account: userInfo, updateInfo, login, forgot and updatePassword.
+import { Hono } from 'hono';
+import { callerAddress, jsonBody, refusalShape, refuse, serverBusy, UPDATE, type AppEnv, type Ctx } from './context';
+import {
+  CODE_SENT_TO_EARLIER_ADDRESS,
+  emailChangeNotice,
+  isOtherAddress,
+  noteEmailChange,
+  recoveryAddress,
+} from './emailChanges';
+import { HashesBusy } from './hashSlots';
+import { BadInput, EMAIL, idParam, parseJsonObject, PHONE, textField } from './input';
+import { CODE_FAILURE_WINDOW_MS } from './limits';
+import { hashPassword, needsRehash, typicalHashMs, verifyPassword } from './passwords';
+import { CODE_TTL_MS, consumeRecoveryCode, createRecoveryCode } from './recoveryCodes';
+import { actingAs, type Services } from './services';
+import { issueToken, revokeSessions } from './sessions';
+import { beginSignIn } from './signInGuard';
+
+const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
+const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again tomorrow.';
+const TOO_MANY_WRONG_PASSWORDS = 'Too many wrong passwords. Please try again later.';
+
+/** Runs a hash in one of the caller's slots; null when the server is too busy to run it now. */
+async function inSlot<T>(s: Services, c: Ctx, job: () => Promise<T>): Promise<{ value: T } | null> {
+  try {
+    return { value: await s.hashSlots.run(callerAddress(c), job) };
+  } catch (err) {
+    if (err instanceof HashesBusy) return null;
+    throw err;
+  }
+}
+
+export function accountRoutes(s: Services): Hono<AppEnv> {
+  const { db, q, now, limits, throttle, mailbox, sleep } = s;
+  const routes = new Hono<AppEnv>();
+
+  const codesLocked = (account: string) =>
+    throttle.isOver('code-account', account, now(), CODE_FAILURE_WINDOW_MS, limits.codeFailuresPerDay);
+
+  routes.get('/userInfo/:id', (c) => {
+    const rider = actingAs(s, c, () => idParam(c.req.param('id'), 'id'));
+    return c.json({ data: q.riderProfile.get(rider) });
+  });
+
+  routes.post('/updateInfo', refusalShape(UPDATE), async (c) => {
+    const rider = actingAs(s, c, () => idParam(c.req.query('user_id'), 'user_id'));
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      throw new BadInput('Body must be a multipart form');
+    }
+    const data = form['data'];
+    if (typeof data !== 'string') throw new BadInput('Form field data is required');
+    const profile = parseJsonObject(data);
+    const name = textField(profile, 'name', { max: 80 });
+    const phone = textField(profile, 'phone', { max: 30, pattern: PHONE, patternMessage: 'Phone number is not valid' });
+    const email = textField(profile, 'email', { max: 120, pattern: EMAIL, patternMessage: 'Email is not valid' });
+    const vType = textField(profile, 'v_type', { max: 30 });
+    const previous = (q.riderProfile.get(rider) as { email: string }).email;
+    const isNewAddress = isOtherAddress(previous, email);
+    try {
+      db.transaction(() => {
+        q.setProfile.run(name, phone, email, vType, rider);
+        if (isNewAddress) noteEmailChange(db, rider, previous, now());
+      })();
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return refuse(c, 409, 'Email is already in use');
+      throw err;
+    }
+    if (isNewAddress) mailbox.send(emailChangeNotice(previous, email, now()));
+    return c.json({ msg: 'done' });
+  });
+
+  routes.post('/login', async (c) => {
+    let email: string;
+    let password: string;
+    try {
+      const body = await jsonBody(c);
+      email = textField(body, 'email', { max: 120 });
+      password = textField(body, 'password', { max: 128, raw: true });
+    } catch (err) {
+      // The sign-in screen shows `msg` of a refusal, so the reason goes there.
+      if (err instanceof BadInput) return c.json({ msg: err.message }, 400);
+      throw err;
+    }
+    const refused = () => c.json({ msg: 'Invalid email or password' }, 401);
+    const attempt = beginSignIn(throttle, limits, email.toLowerCase(), callerAddress(c), now());
+    if (attempt.isRefused) {
+      // Too many wrong passwords: refused like a wrong password, without looking at this one,
+      // until the failures age out; after as long as a hash would take, so that the timing
+      // does not tell a locked account from a wrong password.
+      await sleep(typicalHashMs());
+      return refused();
+    }
+    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
+    const row = q.riderByEmail.get(email) as { id: number; name: string; password_hash: string } | undefined;
+    const check = await inSlot(s, c, () => verifyPassword(password, row?.password_hash));
+    if (!check) {
+      attempt.withdraw();
+      return serverBusy(c);
+    }
+    if (!check.value || !row) return refused();
+    attempt.succeeded();
+    // Hashes from before the cost was raised are renewed at the next sign-in (or the one after,
+    // when the server is busy).
+    if (needsRehash(row.password_hash)) {
+      const renewed = await inSlot(s, c, () => hashPassword(password));
+      if (renewed) q.setPassword.run(renewed.value, row.id);
+    }
+    return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
+  });
+
+  routes.post('/forgot', async (c) => {
+    const body = await jsonBody(c);
+    const email = textField(body, 'email', { max: 120 });
+    // Counted with its check, once the body is in: every call, known e-mail or not, so that the
+    // limit also bounds how fast e-mails can be tested.
+    const address = callerAddress(c);
+    if (throttle.take('forgot-address', address, now(), limits.forgotWindowMs, limits.forgotPerAddress) === null) {
+      return refuse(c, 429, TOO_MANY_CODES);
+    }
+    const row = q.riderByEmail.get(email) as { id: number; email: string } | undefined;
+    if (!row) return refuse(c, 404, 'Email not found');
+    const account = String(row.id);
+    if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
+    if (throttle.isOver('forgot-account', account, now(), limits.forgotWindowMs, limits.forgotPerAccount)) {
+      return refuse(c, 429, TOO_MANY_CODES);
+    }
+    throttle.note('forgot-account', account, now());
+    const code = createRecoveryCode(db, row.id, now());
+    const minutes = CODE_TTL_MS / 60_000;
+    const recovery = recoveryAddress(db, row.id, row.email, now());
+    mailbox.send({
+      to: recovery.to,
+      subject: 'Your password reset code',
+      text: `Your code is ${code}. It is valid for ${minutes} minutes.`,
+      code,
+      sentAt: now(),
+    });
+    const message = recovery.isEarlier ? CODE_SENT_TO_EARLIER_ADDRESS : `We sent a 4-digit code to ${row.email}`;
+    return c.json({ msg: 'done', user_id: row.id, message });
+  });
+
+  routes.post('/updatePassword', refusalShape(UPDATE), async (c) => {
+    const riderId = idParam(c.req.query('user_id'), 'user_id');
+    const body = await jsonBody(c);
+    const password = textField(body, 'password', { max: 128, min: 6, raw: true });
+    if (body['otp'] !== undefined) {
+      // Recovery: the code is the credential, no token needed.
+      const otp = textField(body, 'otp', { max: 4, pattern: /^[0-9]{4}$/, patternMessage: 'otp must be 4 digits' });
+      // Wrong codes count against the account across all its codes; past the limit no code
+      // works, not even the right one, for the rest of the day.
+      const account = String(riderId);
+      if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
+      const check = consumeRecoveryCode(db, riderId, otp, now(), { keep: true });
+      if (check === 'wrong') throttle.note('code-account', account, now());
+      if (check !== 'ok') return refuse(c, 400, 'Invalid or expired code');
+      // A right code is used up only once the new password is hashed, so that a busy server
+      // does not cost the rider the code.
+      const hashed = await inSlot(s, c, () => hashPassword(password));
+      if (!hashed) return serverBusy(c);
+      if (consumeRecoveryCode(db, riderId, otp, now()) !== 'ok') return refuse(c, 400, 'Invalid or expired code');
+      q.setPassword.run(hashed.value, riderId);
+      revokeSessions(db, riderId);
+      return c.json({ msg: 'done' });
+    }
+    actingAs(s, c, () => riderId);
+    const current = textField(body, 'current_password', { max: 128, raw: true });
+    // Wrong current passwords count per rider, before the hash, with the sign-in's limit: a
+    // stolen token is not a way to guess the password.
+    const rider = String(riderId);
+    const tried = throttle.take(
+      'current-password',
+      rider,
+      now(),
+      limits.signInWindowMs,
+      limits.signInFailuresPerAccountAddress,
+    );
+    if (tried === null) return refuse(c, 429, TOO_MANY_WRONG_PASSWORDS);
+    const stored = q.passwordHash.get(riderId) as { password_hash: string } | undefined;
+    const check = await inSlot(s, c, () => verifyPassword(current, stored?.password_hash));
+    if (!check) {
+      throttle.forget(tried);
+      return serverBusy(c);
+    }
+    if (!check.value) return refuse(c, 400, 'Current password is incorrect');
+    throttle.clear('current-password', rider);
+    const hashed = await inSlot(s, c, () => hashPassword(password));
+    if (!hashed) return serverBusy(c);
+    q.setPassword.run(hashed.value, riderId);
+    revokeSessions(db, riderId, c.req.query('token'));
+    return c.json({ msg: 'done' });
+  });
+
+  return routes;
+}

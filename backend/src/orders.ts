@@ -1,0 +1,97 @@
+// The order board and the order actions: homepage, setStatus, accept, decline, startRide, updateLocation.
+import { Hono } from 'hono';
+import { jsonBody, ORDER_ACTION, refusalShape, refuse, type AppEnv } from './context';
+import { ST } from './db';
+import { codeParam, coordField, coordParam, idField, idParam } from './input';
+import type { OrderRow } from './queries';
+import { boardOrder } from './replies';
+import { actingAs, Forbidden, signedIn, type Services } from './services';
+
+export function orderRoutes(s: Services): Hono<AppEnv> {
+  const { db, q, now } = s;
+  const routes = new Hono<AppEnv>();
+
+  function riderPosition(riderId: number): { lat: number; lng: number } | null {
+    const r = q.riderStatus.get(riderId) as { lat: number | null; lng: number | null } | undefined;
+    return r && r.lat !== null && r.lng !== null ? { lat: r.lat, lng: r.lng } : null;
+  }
+
+  /** Stores a reported position when it is a real one (the app sends 0, 0 when it has none). */
+  function noteLocation(riderId: number, lat: number | null, lng: number | null) {
+    if (lat !== null && lng !== null && (lat !== 0 || lng !== 0)) q.setLocation.run(lat, lng, riderId);
+  }
+
+  routes.get('/homepage', (c) => {
+    const rider = actingAs(s, c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
+    // `lid` (the app's language id) is accepted and has no effect.
+    noteLocation(rider, coordParam(c.req.query('lat'), 'lat'), coordParam(c.req.query('lng'), 'lng'));
+    const status = q.riderStatus.get(rider) as { id: number; name: string; online: number };
+    const pos = riderPosition(rider);
+    const orders = q.board.all(rider, rider) as OrderRow[];
+    return c.json({
+      dboy: { id: status.id, name: status.name, online: status.online },
+      data: orders.map((o) => boardOrder(o, pos)),
+    });
+  });
+
+  routes.get('/setStatus', (c) => {
+    const rider = actingAs(s, c, () => idParam(c.req.query('id'), 'id'));
+    const online = codeParam(c.req.query('online'), 'online', [0, 1]);
+    const lat = coordParam(c.req.query('lat'), 'lat');
+    const lng = coordParam(c.req.query('lng'), 'lng');
+    q.setOnline.run(online, rider);
+    noteLocation(rider, lat, lng);
+    return c.json({ msg: 'done', online });
+  });
+
+  routes.get('/accept', refusalShape(ORDER_ACTION), (c) => {
+    const rider = actingAs(s, c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
+    const orderId = idParam(c.req.query('order_id'), 'order_id');
+    const lat = coordParam(c.req.query('lat'), 'lat');
+    const lng = coordParam(c.req.query('lng'), 'lng');
+    // One conditional UPDATE: whoever changes the row first has the order, everybody else changes nothing.
+    const won = db.transaction(() => {
+      if (q.accept.run(rider, orderId).changes !== 1) return false;
+      q.forgetDecline.run(orderId, rider);
+      return true;
+    })();
+    if (!won) return c.json({ data: 'error', msg: 'Order is no longer available' });
+    noteLocation(rider, lat, lng);
+    return c.json({ data: 'done', order_id: orderId });
+  });
+
+  routes.get('/decline', refusalShape(ORDER_ACTION), (c) => {
+    const rider = actingAs(s, c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
+    const orderId = idParam(c.req.query('id'), 'id');
+    const order = q.orderState.get(orderId) as { st: number; dboy: number } | undefined;
+    if (!order) return refuse(c, 404, 'Order not found');
+    if (order.st !== ST.OPEN || order.dboy !== 0) return refuse(c, 409, 'Only open orders can be declined');
+    q.decline.run(orderId, rider, now());
+    return c.json({ data: 'done' });
+  });
+
+  routes.get('/startRide', refusalShape(ORDER_ACTION), (c) => {
+    const rider = signedIn(s, c);
+    const orderId = idParam(c.req.query('id'), 'id');
+    const status = codeParam(c.req.query('status'), 'status', [ST.ON_THE_WAY, ST.DELIVERED]);
+    const order = q.orderState.get(orderId) as { st: number; dboy: number } | undefined;
+    if (!order) return refuse(c, 404, 'Order not found');
+    if (order.dboy !== rider) throw new Forbidden();
+    const from = status === ST.ON_THE_WAY ? ST.ASSIGNED : ST.ON_THE_WAY;
+    const deliveredAt = status === ST.DELIVERED ? now() : null;
+    if (q.advance.run(status, deliveredAt, orderId, rider, from).changes !== 1) {
+      return refuse(c, 409, status === ST.ON_THE_WAY ? 'The ride has already started' : 'The ride has not started');
+    }
+    return c.json({ data: 'done', st: status });
+  });
+
+  routes.post('/updateLocation', async (c) => {
+    signedIn(s, c);
+    const body = await jsonBody(c);
+    const rider = actingAs(s, c, () => idField(body, 'user_id'));
+    q.setLocation.run(coordField(body, 'lat'), coordField(body, 'lng'), rider);
+    return c.json({ msg: 'done' });
+  });
+
+  return routes;
+}

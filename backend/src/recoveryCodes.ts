@@ -1,0 +1,57 @@
+// Recovery codes: 4 digits sent by mail, kept only as a keyed hash, used once.
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db';
+
+export const CODE_TTL_MS = 10 * 60_000;
+export const CODE_MAX_ATTEMPTS = 5;
+
+// Codes are kept as an HMAC under a key that lives only in this process: four digits hashed
+// without a secret would be read back from the database by trying all 10,000. A restart
+// therefore voids the codes in flight, which a rider meets as an expired code.
+const CODE_KEY = randomBytes(32);
+const hashCode = (riderId: number, code: string) =>
+  createHmac('sha256', CODE_KEY).update(`${riderId}:${code}`).digest();
+
+/** Creates a new 4-digit code for the rider, replacing any earlier one. */
+export function createRecoveryCode(db: Db, riderId: number, now: number): string {
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  db.prepare(
+    `INSERT INTO recovery_code (rider_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+     ON CONFLICT (rider_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
+  ).run(riderId, hashCode(riderId, code).toString('hex'), now + CODE_TTL_MS);
+  return code;
+}
+
+export type CodeCheck = 'ok' | 'wrong' | 'none';
+
+/**
+ * Checks a code and, when it matches, uses it up (unless `keep`: then it stays valid for a later
+ * call). A code dies after CODE_MAX_ATTEMPTS wrong tries. "wrong" is a guess that missed a live
+ * code; "none" means there was no live code to guess.
+ */
+export function consumeRecoveryCode(
+  db: Db,
+  riderId: number,
+  code: string,
+  now: number,
+  { keep = false }: { keep?: boolean } = {},
+): CodeCheck {
+  return db.transaction((): CodeCheck => {
+    const row = db
+      .prepare('SELECT code_hash, expires_at, attempts FROM recovery_code WHERE rider_id = ?')
+      .get(riderId) as { code_hash: string; expires_at: number; attempts: number } | undefined;
+    if (!row) return 'none';
+    if (row.expires_at <= now || row.attempts >= CODE_MAX_ATTEMPTS) {
+      db.prepare('DELETE FROM recovery_code WHERE rider_id = ?').run(riderId);
+      return 'none';
+    }
+    const given = hashCode(riderId, code);
+    const expected = Buffer.from(row.code_hash, 'hex');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      db.prepare('UPDATE recovery_code SET attempts = attempts + 1 WHERE rider_id = ?').run(riderId);
+      return 'wrong';
+    }
+    if (!keep) db.prepare('DELETE FROM recovery_code WHERE rider_id = ?').run(riderId);
+    return 'ok';
+  })();
+}

@@ -1,0 +1,53 @@
+// The order card's action buttons: when each shows, what it reads, its colour and the board
+// operation it calls. The card draws the shown rows in this order, and its props and its memo
+// comparer take their operations from here, so a new button brings its operation with it.
+import { canMarkDelivered, canStartRide, isUnassigned } from '@/api/Delivery/orderStatus';
+import type { Order } from '@/api/Delivery/types';
+import type { GlyphName } from '@/components/glyph';
+import type { MessageKey } from '@/config/translations';
+
+/** How a button is coloured: outlined with red text, or filled with white text on a role colour. */
+export type ButtonTone = 'danger' | 'accent' | 'ride' | 'success';
+
+export type OrderButton = {
+  /** Shows for this order and rider (the card shows none while it is busy). */
+  shows: (order: Order, riderId: number) => boolean;
+  icon: GlyphName;
+  label: MessageKey;
+  tone: ButtonTone;
+  /** Takes the remaining width of the row; otherwise only as wide as its content. */
+  isWide: boolean;
+  /** The card's input called with the card's order on a tap. */
+  action: `on${string}`;
+};
+
+export const ORDER_BUTTONS = [
+  { shows: isUnassigned, icon: 'close', label: 'decline', tone: 'danger', isWide: false, action: 'onDecline' },
+  { shows: isUnassigned, icon: 'check', label: 'accept_order', tone: 'accent', isWide: true, action: 'onAccept' },
+  { shows: canStartRide, icon: 'two-wheeler', label: 'start_ride', tone: 'ride', isWide: true, action: 'onStartRide' },
+  {
+    shows: canMarkDelivered,
+    icon: 'check-circle',
+    label: 'mark_delivered',
+    tone: 'success',
+    isWide: true,
+    action: 'onDelivered',
+  },
+] as const satisfies readonly OrderButton[];
+
+export type CardButton = (typeof ORDER_BUTTONS)[number];
+
+export type OrderAction = (order: Order) => void;
+
+/** One operation per button, named after the card input that carries it. */
+export type OrderActions = Record<CardButton['action'], OrderAction>;
+
+/** The buttons an order shows for the rider, in the order they stand. */
+export function shownButtons(order: Order, riderId: number): CardButton[] {
+  return ORDER_BUTTONS.filter((button) => button.shows(order, riderId));
+}
+
+/** Every button's operation is the same in both. */
+export function isSameActions(before: OrderActions, after: OrderActions): boolean {
+  return ORDER_BUTTONS.every(({ action }) => before[action] === after[action]);
+}
