@@ -41,6 +41,10 @@ export default defineConfig({
     trace: 'off',
     // The service worker would answer for the app's files; the journeys that need it allow it.
     serviceWorkers: 'block',
+    // Riders who have allowed the location, standing at the store: going online then shares the
+    // position without a question. e2e/location.spec.ts starts from an undecided browser instead.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 40.7306, longitude: -73.9866 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -155,6 +155,18 @@ function projectChecks(dir, exp) {
     ],
     [`ios: push entitlement (aps-environment ${pushMode})`, entitlements['aps-environment'] === pushMode],
     ['ios: remote notifications background mode', (info.UIBackgroundModes ?? []).includes('remote-notification')],
+    // The position is shared in the foreground only: no background location, no location service.
+    ['android: foreground location permission', manifest.includes('android.permission.ACCESS_FINE_LOCATION')],
+    [
+      'android: no background location (ACCESS_BACKGROUND_LOCATION, FOREGROUND_SERVICE_LOCATION)',
+      !manifest.includes('ACCESS_BACKGROUND_LOCATION') && !manifest.includes('FOREGROUND_SERVICE_LOCATION'),
+    ],
+    ['ios: location "when in use" text', typeof info.NSLocationWhenInUseUsageDescription === 'string'],
+    [
+      'ios: no "always" location texts, no location background mode',
+      Object.keys(info).every((key) => !key.startsWith('NSLocationAlways')) &&
+        !(info.UIBackgroundModes ?? []).includes('location'),
+    ],
   ];
 }
 

@@ -34,6 +34,7 @@ CREATE TABLE IF NOT EXISTS rider (
   online         INTEGER NOT NULL DEFAULT 0,
   lat            REAL,
   lng            REAL,
+  located_at     INTEGER,                -- when the position arrived; null for none
   password_hash  TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS session (
@@ -90,6 +91,7 @@ CREATE INDEX IF NOT EXISTS email_change_rider ON email_change (rider_id, changed
 function migrate(db: Db): void {
   const columns = (table: string) =>
     (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  if (!columns('rider').includes('located_at')) db.exec('ALTER TABLE rider ADD COLUMN located_at INTEGER');
   if (!columns('session').includes('last_used_at')) db.exec('ALTER TABLE session ADD COLUMN last_used_at INTEGER');
   // Codes were kept in clear; they live ten minutes, so the old ones are simply dropped.
   if (columns('recovery_code').includes('code')) db.exec('DROP TABLE recovery_code');
@@ -302,9 +304,9 @@ export function seed(db: Db, { password, now, extraOrders = 0 }: SeedOptions): v
       DEMO_STORE.feeCents,
     );
     const addRider = db.prepare(
-      'INSERT INTO rider (id, name, phone, email, v_type, online, lat, lng, password_hash) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)',
+      'INSERT INTO rider (id, name, phone, email, v_type, online, lat, lng, located_at, password_hash) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)',
     );
-    for (const r of DEMO_RIDERS) addRider.run(r.id, r.name, r.phone, r.email, r.v_type, r.lat, r.lng, hash);
+    for (const r of DEMO_RIDERS) addRider.run(r.id, r.name, r.phone, r.email, r.v_type, r.lat, r.lng, now, hash);
 
     const addDecline = db.prepare('INSERT INTO declined (order_id, rider_id, declined_at) VALUES (?, ?, ?)');
     for (const order of SEED_ORDERS) {

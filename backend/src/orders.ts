@@ -7,18 +7,25 @@ import type { OrderRow } from './queries';
 import { boardOrder } from './replies';
 import { actingAs, Forbidden, signedIn, type Services } from './services';
 
+/** How long a reported position counts: older than this, the rider's distances are unknown again. */
+export const POSITION_LIFETIME_MS = 10 * 60 * 1000;
+
+type StoredPosition = { lat: number | null; lng: number | null; located_at: number | null };
+
 export function orderRoutes(s: Services): Hono<AppEnv> {
   const { db, q, now } = s;
   const routes = new Hono<AppEnv>();
 
+  /** The rider's position while it is fresh; a rider who stopped reporting has none. */
   function riderPosition(riderId: number): { lat: number; lng: number } | null {
-    const r = q.riderStatus.get(riderId) as { lat: number | null; lng: number | null } | undefined;
-    return r && r.lat !== null && r.lng !== null ? { lat: r.lat, lng: r.lng } : null;
+    const r = q.riderStatus.get(riderId) as StoredPosition | undefined;
+    if (!r || r.lat === null || r.lng === null || r.located_at === null) return null;
+    return now() - r.located_at <= POSITION_LIFETIME_MS ? { lat: r.lat, lng: r.lng } : null;
   }
 
   /** Stores a reported position when it is a real one (the app sends 0, 0 when it has none). */
   function noteLocation(riderId: number, lat: number | null, lng: number | null) {
-    if (lat !== null && lng !== null && (lat !== 0 || lng !== 0)) q.setLocation.run(lat, lng, riderId);
+    if (lat !== null && lng !== null && (lat !== 0 || lng !== 0)) q.setLocation.run(lat, lng, now(), riderId);
   }
 
   routes.get('/homepage', (c) => {
@@ -89,7 +96,7 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     signedIn(s, c);
     const body = await jsonBody(c);
     const rider = actingAs(s, c, () => idField(body, 'user_id'));
-    q.setLocation.run(coordField(body, 'lat'), coordField(body, 'lng'), rider);
+    q.setLocation.run(coordField(body, 'lat'), coordField(body, 'lng'), now(), rider);
     return c.json({ msg: 'done' });
   });
 

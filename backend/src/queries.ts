@@ -32,12 +32,12 @@ export const HISTORY_LIMIT = 100;
 
 export function prepareQueries(db: Db) {
   return {
-    riderStatus: db.prepare('SELECT id, name, online, lat, lng FROM rider WHERE id = ?'),
+    riderStatus: db.prepare('SELECT id, name, online, lat, lng, located_at FROM rider WHERE id = ?'),
     riderProfile: db.prepare('SELECT id, name, phone, email, v_type FROM rider WHERE id = ?'),
     riderByEmail: db.prepare('SELECT id, name, email, password_hash FROM rider WHERE email = ?'),
     passwordHash: db.prepare('SELECT password_hash FROM rider WHERE id = ?'),
     setPassword: db.prepare('UPDATE rider SET password_hash = ? WHERE id = ?'),
-    setLocation: db.prepare('UPDATE rider SET lat = ?, lng = ? WHERE id = ?'),
+    setLocation: db.prepare('UPDATE rider SET lat = ?, lng = ?, located_at = ? WHERE id = ?'),
     setOnline: db.prepare('UPDATE rider SET online = ? WHERE id = ?'),
     setProfile: db.prepare('UPDATE rider SET name = ?, phone = ?, email = ?, v_type = ? WHERE id = ?'),
     board: db.prepare(`

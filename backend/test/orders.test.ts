@@ -186,3 +186,63 @@ test('new orders arrive on the board', async () => {
   const id = addOpenOrder(f.db, T0 + 1000);
   assert.equal((await boardIds(3, token))[0], id);
 });
+
+describe('the age of a position', () => {
+  const MIN = 60_000;
+  const storeKm = async (token: string) =>
+    (await f.get('dboy/homepage?dboy_id=2&lat=0&lng=0&lid=1', token)).body.data[0].d_fee.store_km as number;
+
+  // Reported at the store itself (0 km), read back some minutes later; a stale one shows 0 too, so
+  // the seeded position (a few km out) tells the cases apart: after it has gone stale, 0 again.
+  const CASES: { name: string; reportAfter: number | null; readAfter: number; km: 'zero' | 'seeded' }[] = [
+    { name: 'the seeded position, fresh', reportAfter: null, readAfter: 9 * MIN, km: 'seeded' },
+    {
+      name: 'the seeded position, 10 minutes and a second old',
+      reportAfter: null,
+      readAfter: 10 * MIN + 1000,
+      km: 'zero',
+    },
+    { name: 'a reported position, 10 minutes old', reportAfter: 5 * MIN, readAfter: 15 * MIN, km: 'zero' },
+  ];
+  for (const c of CASES) {
+    test(c.name, async () => {
+      const token = f.tokenFor(2);
+      if (c.reportAfter !== null) {
+        f.clock.now = T0 + c.reportAfter;
+        const { slat, slng } = (await f.get('dboy/homepage?dboy_id=2&lid=1', token)).body.data[0];
+        assert.deepEqual((await f.postJson('dboy/updateLocation', { user_id: 2, lat: slat, lng: slng }, token)).body, {
+          msg: 'done',
+        });
+      }
+      f.clock.now = T0 + c.readAfter;
+      const km = await storeKm(token);
+      if (c.km === 'seeded') assert.ok(km > 0, `${km} km from the seeded position`);
+      else assert.equal(km, 0);
+    });
+  }
+
+  test('a position older than 10 minutes no longer counts; a new report counts again', async () => {
+    const token = f.tokenFor(2);
+    // Far from the store: about 1.1 km north of it.
+    const { slat, slng } = (await f.get('dboy/homepage?dboy_id=2&lid=1', token)).body.data[0];
+    await f.postJson('dboy/updateLocation', { user_id: 2, lat: slat + 0.01, lng: slng }, token);
+    f.clock.now = T0 + 10 * MIN;
+    assert.equal(await storeKm(token), 1.1);
+    f.clock.now = T0 + 10 * MIN + 1;
+    assert.equal(await storeKm(token), 0);
+    await f.postJson('dboy/updateLocation', { user_id: 2, lat: slat + 0.01, lng: slng }, token);
+    assert.equal(await storeKm(token), 1.1);
+    const row = f.db.prepare('SELECT located_at FROM rider WHERE id = 2').get() as { located_at: number };
+    assert.equal(row.located_at, T0 + 10 * MIN + 1);
+  });
+
+  test("another rider's id and a bad position are refused and leave the stored position", async () => {
+    const token = f.tokenFor(2);
+    const before = f.db.prepare('SELECT lat, lng, located_at FROM rider WHERE id = 2').get();
+    f.clock.now = T0 + MIN;
+    const other = await f.postJson('dboy/updateLocation', { user_id: 3, lat: 1, lng: 1 }, token);
+    const bad = await f.postJson('dboy/updateLocation', { user_id: 2, lat: 91, lng: 1 }, token);
+    assert.deepEqual([other.status, bad.status], [403, 400]);
+    assert.deepEqual(f.db.prepare('SELECT lat, lng, located_at FROM rider WHERE id = 2').get(), before);
+  });
+});

@@ -357,6 +357,9 @@ test('a database file of the earlier schema opens: sessions kept, clear-text cod
       const columns = (db.prepare('PRAGMA table_info(recovery_code)').all() as { name: string }[]).map((c) => c.name);
       assert.ok(columns.includes('code_hash') && !columns.includes('code'));
       assert.equal((db.prepare('SELECT COUNT(*) AS n FROM recovery_code').get() as { n: number }).n, 0);
+      assert.deepEqual(db.prepare('SELECT lat, lng, located_at FROM rider').all(), [
+        { lat: null, lng: null, located_at: null },
+      ]);
     } finally {
       db.close();
     }

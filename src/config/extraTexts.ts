@@ -4,6 +4,18 @@
 import type { LanguageCode } from './translations';
 
 const en = {
+  /** The explanation before the system's location prompt, shown when the rider goes online. */
+  location_title: 'Share your location?',
+  location_why:
+    'While you are online, the app sends your position to the store, so that it can offer you nearby orders and tell customers where their order is. Sharing stops when you go offline.',
+  location_not_now: 'Not now',
+  location_continue: 'Continue',
+  /** The same on phones once the permission has been refused; its button opens the settings. */
+  location_refused:
+    'Location access is off for this app. To share your position while you are online, allow it in the settings. Sharing stops when you go offline.',
+  location_open_settings: 'Open settings',
+  /** The board header's mark while the position is being shared. */
+  sharing_location: 'Sharing location',
   no_connection: 'No connection',
   new_order: 'New order',
   /** "{count}" is replaced by the number of new orders. */
@@ -14,18 +26,45 @@ export type ExtraTextKey = keyof typeof en;
 export type ExtraCatalogue = Record<ExtraTextKey, string>;
 
 const es: ExtraCatalogue = {
+  location_title: '¿Compartir tu ubicación?',
+  location_why:
+    'Mientras estés en línea, la aplicación envía tu posición a la tienda, para que pueda ofrecerte pedidos cercanos y decir a los clientes dónde está su pedido. Se deja de compartir cuando te desconectas.',
+  location_not_now: 'Ahora no',
+  location_continue: 'Continuar',
+  location_refused:
+    'El acceso a la ubicación está desactivado para esta aplicación. Para compartir tu posición mientras estés en línea, permítelo en los ajustes. Se deja de compartir cuando te desconectas.',
+  location_open_settings: 'Abrir ajustes',
+  sharing_location: 'Compartiendo ubicación',
   no_connection: 'Sin conexión',
   new_order: 'Nuevo pedido',
   new_orders: 'Nuevos pedidos: {count}',
 };
 
 const fr: ExtraCatalogue = {
+  location_title: 'Partager votre position ?',
+  location_why:
+    'Tant que vous êtes en ligne, l’application envoie votre position au magasin, pour qu’il puisse vous proposer des commandes proches et dire aux clients où en est leur commande. Le partage s’arrête quand vous passez hors ligne.',
+  location_not_now: 'Plus tard',
+  location_continue: 'Continuer',
+  location_refused:
+    'L’accès à la position est désactivé pour cette application. Pour partager votre position quand vous êtes en ligne, autorisez-le dans les réglages. Le partage s’arrête quand vous passez hors ligne.',
+  location_open_settings: 'Ouvrir les réglages',
+  sharing_location: 'Position partagée',
   no_connection: 'Pas de connexion',
   new_order: 'Nouvelle commande',
   new_orders: 'Nouvelles commandes : {count}',
 };
 
 const ar: ExtraCatalogue = {
+  location_title: 'هل تشارك موقعك؟',
+  location_why:
+    'أثناء اتصالك، يرسل التطبيق موقعك إلى المتجر ليعرض عليك الطلبات القريبة ويخبر العملاء بمكان طلبهم. تتوقف المشاركة عندما تصبح غير متصل.',
+  location_not_now: 'ليس الآن',
+  location_continue: 'متابعة',
+  location_refused:
+    'الوصول إلى الموقع متوقف لهذا التطبيق. لمشاركة موقعك أثناء اتصالك، اسمح به من الإعدادات. تتوقف المشاركة عندما تصبح غير متصل.',
+  location_open_settings: 'فتح الإعدادات',
+  sharing_location: 'جارٍ مشاركة الموقع',
   no_connection: 'لا يوجد اتصال',
   new_order: 'طلب جديد',
   new_orders: 'طلبات جديدة: {count}',

@@ -1,5 +1,7 @@
-// Signing the rider out of this device: the session keys go first, then the push registration
-// is unbound, so the device stops receiving the rider's order notifications.
+// Signing the rider out of this device: the position stops going out at once, the session keys
+// go, then the push registration is unbound, so the device stops receiving the rider's order
+// notifications.
+import { endLocationSharing } from '@/location/locationSharing';
 import { debugLog } from '@/platform/log';
 import { push } from '@/platform/push';
 
@@ -7,6 +9,7 @@ import { clearSession } from './session';
 
 /** Throws when the stored keys could not be removed; the rider then stays signed in. */
 export async function signOut(): Promise<void> {
+  endLocationSharing();
   await clearSession();
   try {
     push.unbindPushUser();

@@ -74,11 +74,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Glyph names written where the code names a glyph: `<Icon name="…"`, `icon="…"`, `icon: '…'`, `glyph: '…'`, `tabIcon('…'`. */
+/** Glyph names written where the code names a glyph: `<Icon name="…"`, `icon="…"`, `icon: '…'`, `glyph: '…'`, `tabIcon('…'` (and `<MaterialIcons name="…"`, which the next test refuses anyway). */
 function namedGlyphs(): Set<string> {
   const named = new Set<string>();
   const pattern =
-    /(?:<Icon\s+name|\bicon|\bglyph)\s*[=:]\s*\{?\s*(?:[^'"\n]*\?\s*)?['"]([a-z0-9-]+)['"](?:\s*:\s*['"]([a-z0-9-]+)['"])?|tabIcon\(\s*['"]([a-z0-9-]+)['"]/g;
+    /(?:<(?:Icon|MaterialIcons)\s+name|\bicon|\bglyph)\s*[=:]\s*\{?\s*(?:[^'"\n]*\?\s*)?['"]([a-z0-9-]+)['"](?:\s*:\s*['"]([a-z0-9-]+)['"])?|tabIcon\(\s*['"]([a-z0-9-]+)['"]/g;
   for (const file of [...sourceFiles(join(ROOT, 'src')), ...sourceFiles(join(ROOT, 'app'))]) {
     for (const match of readFileSync(file, 'utf8').matchAll(pattern)) {
       for (const name of match.slice(1)) if (name && name in FULL_SET) named.add(name);
@@ -93,6 +93,13 @@ describe('the glyph font', () => {
     // The scan must see the code's glyphs at all, or it proves nothing.
     expect(named.size).toBeGreaterThan(20);
     expect([...named].filter((name) => !(name in GLYPH_CODES))).toEqual([]);
+  });
+
+  it('is the only font the web build draws glyphs with: no screen takes the full set directly', () => {
+    const direct = [...sourceFiles(join(ROOT, 'src')), ...sourceFiles(join(ROOT, 'app'))].filter(
+      (file) => !file.endsWith('Icon.native.tsx') && /@expo\/vector-icons/.test(readFileSync(file, 'utf8')),
+    );
+    expect(direct.map((file) => file.slice(ROOT.length + 1))).toEqual([]);
   });
 
   it('lists each glyph with its code point in the full Material Icons set', () => {

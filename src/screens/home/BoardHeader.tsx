@@ -7,6 +7,7 @@ import { HeaderBand } from '@/components/HeaderBand';
 import { ROLE_COLORS } from '@/config/Colors';
 import { useLanguage } from '@/context/LanguageContext';
 
+import { SharingMark } from './SharingMark';
 import { SummaryChip } from './SummaryChip';
 
 type BoardHeaderProps = {
@@ -52,6 +53,7 @@ export function BoardHeader({
               {onlineText}
             </Text>
           </View>
+          <SharingMark />
         </View>
         <View style={styles.toggle}>
           <Text style={[styles.toggleText, { color: isOnline ? ROLE_COLORS.onAccent : ROLE_COLORS.offlineText }]}>

@@ -1,7 +1,7 @@
 // The order board: the rider's status and online switch, the orders nobody has taken yet and the
 // rider's own deliveries, with accept, decline, start ride and delivered.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
@@ -14,6 +14,7 @@ import { TabPage } from '@/components/TabPage';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { reportRiderOnline } from '@/location/locationSharing';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
@@ -51,6 +52,9 @@ export default function Home() {
   const actingOn = useRef(new Set<Order['id']>());
 
   const isOnline = status?.online === 1;
+
+  // The position is shared while the rider is online (a successful switch, or a load that says so).
+  useEffect(() => reportRiderOnline(riderId, isOnline), [riderId, isOnline]);
 
   const loadBoard = useCallback(
     async (silent = false) => {

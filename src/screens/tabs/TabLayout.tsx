@@ -10,6 +10,7 @@ import { SpinnerPage } from '@/components/SpinnerPage';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
+import { useLocationSharing } from '@/location/useLocationSharing';
 
 import { TabBarButton } from './TabBarButton';
 import { useSessionCheck } from '@/hooks/useSessionCheck';
@@ -29,6 +30,8 @@ const ICONS = {
 
 export default function TabLayout() {
   const session = useSessionCheck();
+  // While the tabs are shown; leaving them (sign-out, back to sign-in) ends the sharing.
+  useLocationSharing();
   const { t } = useLanguage();
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();

@@ -1,5 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
+import { reportRiderOnline, sharingState } from '@/location/locationSharing';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
 import { signOut } from '@/session/signOut';
@@ -37,6 +38,14 @@ describe('signing out', () => {
     jest.spyOn(store, 'removeItems').mockRejectedValueOnce(new Error('disk full'));
     await expect(signOut()).rejects.toThrow('disk full');
     expect(OneSignal.logout).not.toHaveBeenCalled();
+  });
+
+  it('ends the sharing of the position at once, even when the keys cannot be removed', async () => {
+    reportRiderOnline(7, true);
+    jest.spyOn(store, 'removeItems').mockRejectedValueOnce(new Error('disk full'));
+    const signingOut = signOut();
+    expect(sharingState().onlineRiderId).toBeNull();
+    await expect(signingOut).rejects.toThrow('disk full');
   });
 
   it('still signs out when the push client refuses', async () => {

@@ -1,0 +1,128 @@
+// Runs the sharing of the rider's position for as long as the tab group is shown: asks for
+// consent when the rider goes online, watches the position while the sender runs, and follows
+// the app into and out of the background and the network going and coming back.
+import { useEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useExtraText } from '@/hooks/useExtraText';
+import { showAlert } from '@/platform/dialog';
+import { location } from '@/platform/location';
+import { debugLog } from '@/platform/log';
+
+import { isConnectedNow, watchConnectivity } from './connectivity';
+import { endLocationSharing, reportSharing, sharingState, subscribeSharing } from './locationSharing';
+import { createPositionSender } from './positionSender';
+import { sendPosition } from './sendPosition';
+
+/** The way to the settings after a refusal is offered once per run of the app, not at every switch. */
+let hasOfferedSettings = false;
+
+const isForegroundState = (state: AppStateStatus) => state !== 'background';
+
+export function useLocationSharing(): void {
+  const text = useExtraText();
+  // The dialog speaks the language of the moment it opens.
+  const textRef = useRef(text);
+  useEffect(() => {
+    textRef.current = text;
+  }, [text]);
+
+  useEffect(() => {
+    let isMounted = true;
+    let stopWatching: (() => void) | null = null;
+    let wasOnline = false;
+    let isExplaining = false;
+
+    const logFailure = (error: unknown) => debugLog('Location error:', error);
+
+    const sender = createPositionSender({
+      send: sendPosition,
+      onFailure: logFailure,
+      onRunningChange(isRunning) {
+        stopWatching?.();
+        stopWatching = isRunning ? location.watchPosition((position) => sender.offer(position), onWatchError) : null;
+        reportSharing(isRunning);
+      },
+    });
+
+    /** A watch that fails may mean the permission was taken back meanwhile: then sharing stops. */
+    function onWatchError(error: unknown) {
+      logFailure(error);
+      void checkPermission(false);
+    }
+
+    async function askSystem() {
+      try {
+        const answer = await location.requestPermission();
+        if (isMounted) sender.update({ isGranted: answer === 'granted' });
+      } catch (error) {
+        logFailure(error);
+      }
+    }
+
+    function explain(
+      messageKey: 'location_why' | 'location_refused',
+      onContinue: () => void,
+      continueKey: 'location_continue' | 'location_open_settings',
+    ) {
+      if (isExplaining) return;
+      isExplaining = true;
+      const t = textRef.current;
+      showAlert(t('location_title'), t(messageKey), [
+        { text: t('location_not_now'), style: 'cancel', onPress: () => (isExplaining = false) },
+        {
+          text: t(continueKey),
+          onPress: () => {
+            isExplaining = false;
+            onContinue();
+          },
+        },
+      ]);
+    }
+
+    /** Reads the permission; when the rider has just gone online, explains before the system asks. */
+    async function checkPermission(hasJustGoneOnline: boolean) {
+      try {
+        const permission = await location.permission();
+        if (!isMounted) return;
+        sender.update({ isGranted: permission === 'granted' });
+        if (!hasJustGoneOnline || sharingState().onlineRiderId === null) return;
+        if (permission === 'undecided') explain('location_why', () => void askSystem(), 'location_continue');
+        else if (permission === 'refused' && location.canOpenSettings && !hasOfferedSettings) {
+          hasOfferedSettings = true;
+          explain('location_refused', () => location.openSettings(), 'location_open_settings');
+        }
+      } catch (error) {
+        logFailure(error);
+      }
+    }
+
+    function followBoard() {
+      const { onlineRiderId } = sharingState();
+      const isOnline = onlineRiderId !== null;
+      sender.update({ riderId: onlineRiderId, isOnline });
+      if (isOnline && !wasOnline) void checkPermission(true);
+      wasOnline = isOnline;
+    }
+
+    sender.update({ isForeground: isForegroundState(AppState.currentState), isConnected: isConnectedNow() });
+    const stopFollowingBoard = subscribeSharing(followBoard);
+    followBoard();
+    const appState = AppState.addEventListener('change', (state) => {
+      const isForeground = isForegroundState(state);
+      sender.update({ isForeground });
+      // The rider may have changed the permission in the settings meanwhile.
+      if (isForeground && sharingState().onlineRiderId !== null) void checkPermission(false);
+    });
+    const stopWatchingNetwork = watchConnectivity((isConnected) => sender.update({ isConnected }));
+
+    return () => {
+      isMounted = false;
+      stopFollowingBoard();
+      appState.remove();
+      stopWatchingNetwork();
+      sender.update({ riderId: null, isOnline: false });
+      endLocationSharing();
+    };
+  }, []);
+}
