@@ -39,6 +39,8 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: WEB_URL,
     trace: 'off',
+    // The service worker would answer for the app's files; the journeys that need it allow it.
+    serviceWorkers: 'block',
     // Riders who have allowed the location, standing at the store: going online then shares the
     // position without a question. e2e/location.spec.ts starts from an undecided browser instead.
     permissions: ['geolocation'],

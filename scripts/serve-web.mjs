@@ -8,6 +8,7 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -38,6 +39,20 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+/** Text types go out gzipped to a client that takes it, as any real host would send them. */
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.css',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
 
 // Bundles and assets named by their content hash ("entry-<hash>.js", "icon.<hash>@2x.png") never
 // change and may be kept for good; everything else (the page, the service worker, the manifest)
@@ -109,18 +124,21 @@ const server = createServer((req, res) => {
     return;
   }
   const servedPath = found ? path : '/index.html';
+  const isGzipped =
+    COMPRESSED.has(extname(file).toLowerCase()) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   res.writeHead(200, {
     ...securityHeaders(),
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': cacheControl(servedPath),
+    Vary: 'Accept-Encoding',
+    ...(isGzipped && { 'Content-Encoding': 'gzip' }),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  const body = createReadStream(file).on('error', () => res.destroy());
+  (isGzipped ? body.pipe(createGzip()) : body).pipe(res);
 });
 server.listen(port, host, () => {
   // With --port 0 the system picks the port: the line says which.

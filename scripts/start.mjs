@@ -9,6 +9,8 @@ import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { createInterface } from 'node:readline';
 
+import glyphFont from './glyph-font.cjs';
+
 const args = process.argv.slice(2);
 const isLan = args.includes('--lan');
 const backendExtra = args.filter((arg) => arg !== '--lan');
@@ -45,6 +47,9 @@ const webPort = await freePort(Number(process.env.WEB_PORT ?? 8081));
 // The backend lets browsers call it only from the app's own web address.
 const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
 if (isLan) webOrigins.push(`http://${host}:${webPort}`);
+
+// The web page loads the app's glyph font from public/, which the build makes.
+await glyphFont.writeGlyphFont();
 
 const children = [];
 let stopping = false;

@@ -1,1 +1,1 @@
-export { default } from '@/screens/earnings/EarningsTab';
+export { EarningsTab as default } from '@/screens/laterScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/history/HistoryTab';
+export { HistoryTab as default } from '@/screens/laterScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/settings/SettingsTab';
+export { SettingsTab as default } from '@/screens/laterScreens';

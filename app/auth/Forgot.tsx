@@ -1,1 +1,1 @@
-export { default } from '@/screens/auth/Forgot';
+export { Forgot as default } from '@/screens/laterScreens';

@@ -1,6 +1,5 @@
 // What a screen that failed to draw shows instead of a blank page: a short notice and a way to
 // draw it again. The error goes to the debug log once.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { debugLog } from '@/platform/log';
+import { Icon } from './Icon';
 
 export type CrashViewProps = {
   error: Error;
@@ -26,7 +26,7 @@ export function CrashView({ error, title, retryLabel, onRetry }: CrashViewProps)
 
   return (
     <View style={[styles.page, { backgroundColor: surfaces.page }]}>
-      <MaterialIcons name="error-outline" size={56} color={TEXT_TONES.accent[isDark ? 'dark' : 'light']} />
+      <Icon name="error-outline" size={56} color={TEXT_TONES.accent[isDark ? 'dark' : 'light']} />
       <Text role="heading" style={[styles.title, { color: surfaces.text }]}>
         {title}
       </Text>
@@ -37,7 +37,7 @@ export function CrashView({ error, title, retryLabel, onRetry }: CrashViewProps)
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons name="refresh" size={20} color={COLORS.white} />
+        <Icon name="refresh" size={20} color={COLORS.white} />
         <Text style={styles.buttonText}>{retryLabel}</Text>
       </Pressable>
     </View>

@@ -1,6 +1,5 @@
 // What a list shows when it has nothing: a large glyph (on a disc when a ground is given), an
 // optional title, and a line of text.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 
 import type { GlyphName } from './glyph';
+import { Icon } from './Icon';
 
 export type EmptyStateProps = {
   icon: GlyphName;
@@ -32,7 +32,7 @@ export const EmptyState = memo(function EmptyState({
   const surfaces = useTabSurfaces();
   // The message stands on the page, not on a card: the secondary grey in its tone for the page.
   const secondary = TEXT_TONES.secondary[useIsDark() ? 'dark' : 'light'];
-  const glyph = <MaterialIcons name={icon} size={ground ? 40 : 56} color={color ?? surfaces.border} />;
+  const glyph = <Icon name={icon} size={ground ? 40 : 56} color={color ?? surfaces.border} />;
   return (
     <View style={styles.wrap}>
       {ground ? <View style={[styles.disc, { backgroundColor: ground }]}>{glyph}</View> : glyph}

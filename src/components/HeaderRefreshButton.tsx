@@ -1,11 +1,11 @@
 // Web: a mouse cannot pull a list down, so each list's accent header offers a refresh button,
 // reachable with Tab. While the list refreshes it spins and takes no second press.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
 import { ON_ACCENT_GROUNDS } from '@/config/textTones';
 import { useExtraText } from '@/hooks/useExtraText';
+import { Icon } from './Icon';
 
 export type HeaderRefreshButtonProps = { isRefreshing: boolean; onRefresh: () => void };
 
@@ -25,7 +25,7 @@ export function HeaderRefreshButton({ isRefreshing, onRefresh }: HeaderRefreshBu
       {isRefreshing ? (
         <ActivityIndicator size="small" color={COLORS.white} accessibilityLabel={text('refreshing')} />
       ) : (
-        <MaterialIcons name="refresh" size={22} color={COLORS.white} />
+        <Icon name="refresh" size={22} color={COLORS.white} />
       )}
     </Pressable>
   );

@@ -1,11 +1,11 @@
 // A Material glyph that points along the line of text (an arrow, "open in new", "log out"):
 // drawn mirrored while the layout runs right to left, so it points the way the rider reads.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import { isDeviceRTL } from '@/platform/direction';
 
 import type { GlyphName } from './glyph';
+import { Icon } from './Icon';
 
 /** Glyphs with a direction; every other glyph reads the same both ways. */
 export const DIRECTIONAL_GLYPHS: ReadonlySet<GlyphName> = new Set<GlyphName>([
@@ -22,7 +22,7 @@ type MirroringGlyphProps = { name: GlyphName; size: number; color: string };
 
 export function MirroringGlyph({ name, size, color }: MirroringGlyphProps) {
   const isMirrored = DIRECTIONAL_GLYPHS.has(name) && isDeviceRTL();
-  return <MaterialIcons name={name} size={size} color={color} style={isMirrored ? styles.mirrored : undefined} />;
+  return <Icon name={name} size={size} color={color} style={isMirrored ? styles.mirrored : undefined} />;
 }
 
 const styles = StyleSheet.create({

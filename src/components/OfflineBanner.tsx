@@ -1,6 +1,5 @@
 // The thin "No connection" strip under a tab screen's header, shown while the device reports no
 // network. Screen readers hear it once, from the screen in view, when the network goes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -9,6 +8,7 @@ import { COLORS } from '@/config/Colors';
 import { useExtraText } from '@/hooks/useExtraText';
 import { useIsOffline } from '@/live/useIsOffline';
 import { announce } from '@/platform/announce';
+import { Icon } from './Icon';
 
 /** Dark slate in both schemes: it reads as the device's state, not as the app's accent or an error. */
 const BANNER_GROUND = '#374151';
@@ -30,7 +30,7 @@ export function OfflineBanner({ style }: OfflineBannerProps) {
   if (!isOffline) return null;
   return (
     <View accessible accessibilityRole="alert" style={[styles.banner, style]}>
-      <MaterialIcons name="cloud-off" size={16} color={COLORS.white} />
+      <Icon name="cloud-off" size={16} color={COLORS.white} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -1,5 +1,4 @@
 // The strip over the bottom of a screen that tells the rider something in passing.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,8 @@ import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { announce } from '@/platform/announce';
 
 import type { ToastMessage } from '@/hooks/useToast';
+
+import { Icon } from './Icon';
 
 type ToastProps = { toast: ToastMessage | null };
 
@@ -24,7 +25,7 @@ export function Toast({ toast }: ToastProps) {
       accessibilityRole="alert"
       style={[styles.toast, { backgroundColor: isError ? ROLE_COLORS.toastError : ROLE_COLORS.toastInfo }]}
     >
-      <MaterialIcons name={isError ? 'error-outline' : 'info-outline'} size={20} color={COLORS.white} />
+      <Icon name={isError ? 'error-outline' : 'info-outline'} size={20} color={COLORS.white} />
       <Text style={styles.text}>{toast.message}</Text>
     </View>
   );

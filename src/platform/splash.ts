@@ -1,15 +1,17 @@
-import * as SplashScreen from 'expo-splash-screen';
+// Web: the page itself draws the splash (the #splash element of public/index.html) before any
+// script runs. Releasing it fades it out over the app's first view, then takes it away.
 
-/** Keeps the splash screen up until the app says otherwise. */
-export function holdSplash(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => {});
-}
+/** How long the page's fade-out runs (its CSS transition), with a little to spare. */
+export const SPLASH_FADE_MS = 250;
 
-/** Hides the splash screen; repeated calls are harmless, failures ignored. */
+/** Nothing to hold: the page's splash stays up until it is released. */
+export function holdSplash(): void {}
+
+/** Fades the page's splash out and removes it; repeated calls, and a page without one, are harmless. */
 export function releaseSplash(): void {
-  try {
-    SplashScreen.hideAsync().catch(() => {});
-  } catch {
-    // Ignored: the splash screen goes away by itself at worst.
-  }
+  if (typeof document === 'undefined') return;
+  const splash = document.getElementById('splash');
+  if (!splash || splash.classList.contains('is-leaving')) return;
+  splash.classList.add('is-leaving');
+  setTimeout(() => splash.remove(), SPLASH_FADE_MS);
 }

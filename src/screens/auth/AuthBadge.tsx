@@ -1,7 +1,7 @@
 // The round accent badge at the head of the sign-in and recovery screens.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 
 import type { GlyphName } from '@/components/glyph';
@@ -11,7 +11,7 @@ type AuthBadgeProps = { icon: GlyphName; size?: number };
 export function AuthBadge({ icon, size = 88 }: AuthBadgeProps) {
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name={icon} size={Math.round(size * 0.5)} color={COLORS.white} />
+      <Icon name={icon} size={Math.round(size * 0.5)} color={COLORS.white} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 // A labelled input row with a leading glyph, and for passwords an eye toggle at its end.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useAuthSurfaces, useIsDark } from '@/hooks/useSurfaces';
@@ -48,7 +48,7 @@ export function AuthField({
     <View style={styles.field}>
       <Text style={[styles.label, { color: surfaces.text }]}>{label}</Text>
       <View style={[styles.row, { backgroundColor: surfaces.input, borderColor: surfaces.border }]}>
-        <MaterialIcons name={icon} size={20} color={COLORS.gray} />
+        <Icon name={icon} size={20} color={COLORS.gray} />
         <TextInput
           {...inputProps}
           ref={inputRef}
@@ -71,7 +71,7 @@ export function AuthField({
             onPress={reveal.onToggle}
             style={styles.toggle}
           >
-            <MaterialIcons name={reveal.isShown ? 'visibility' : 'visibility-off'} size={20} color={COLORS.gray} />
+            <Icon name={reveal.isShown ? 'visibility' : 'visibility-off'} size={20} color={COLORS.gray} />
           </Pressable>
         ) : null}
       </View>

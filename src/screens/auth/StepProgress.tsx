@@ -1,8 +1,8 @@
 // Three dots for the three recovery steps, joined by short lines.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 
 import { STEPS } from './steps';
@@ -27,7 +27,7 @@ export function StepProgress({ position }: StepProgressProps) {
           <Fragment key={step}>
             <View style={[styles.dot, { backgroundColor: isReached ? COLORS.primary : GREY }]}>
               {dot < position ? (
-                <MaterialIcons name="check" size={16} color={COLORS.white} />
+                <Icon name="check" size={16} color={COLORS.white} />
               ) : (
                 <Text style={[styles.number, { color: dot === position ? COLORS.white : COLORS.gray }]}>{dot}</Text>
               )}

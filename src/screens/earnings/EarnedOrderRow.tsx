@@ -1,8 +1,8 @@
 // One recent delivery: store and customer, when, what the rider earned, the order total and its number.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { shownValue } from '@/display/shownValue';
 import type { EarnedOrder } from '@/api/Delivery/types';
 import { BADGES, type Surfaces } from '@/config/Colors';
@@ -15,7 +15,7 @@ export const EarnedOrderRow = memo(function EarnedOrderRow({ order, prefix, isDa
   return (
     <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
       <View style={[styles.square, { backgroundColor: surfaces.input }]}>
-        <MaterialIcons name="check-circle" size={22} color={BADGES.green.color} />
+        <Icon name="check-circle" size={22} color={BADGES.green.color} />
       </View>
       <View style={styles.body}>
         <Text style={[styles.store, { color: surfaces.text }]} numberOfLines={1}>
@@ -28,7 +28,7 @@ export const EarnedOrderRow = memo(function EarnedOrderRow({ order, prefix, isDa
       </View>
       <View style={styles.end}>
         <View style={[styles.pill, { backgroundColor: earned.bg }]}>
-          <MaterialIcons name="account-balance-wallet" size={13} color={earned.color} />
+          <Icon name="account-balance-wallet" size={13} color={earned.color} />
           <Text style={[styles.earn, { color: earned.color }]}>{`${prefix}${shownValue(order.earn)}`}</Text>
         </View>
         <Text style={[styles.date, { color: surfaces.secondary }]}>{`Order ${prefix}${shownValue(order.total)}`}</Text>

@@ -1,9 +1,9 @@
 // One statistic: a glyph on its badge, the label in capitals, the amount, and the order count.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
+import { Icon } from '@/components/Icon';
 
 export type StatCardProps = {
   icon: GlyphName;
@@ -37,7 +37,7 @@ export const StatCard = memo(function StatCard({
   return (
     <View style={[styles.card, { backgroundColor: cardColor, borderColor }]}>
       <View style={[styles.badge, { backgroundColor: badgeBg }]}>
-        <MaterialIcons name={icon} size={20} color={accent} />
+        <Icon name={icon} size={20} color={accent} />
       </View>
       <Text style={[styles.label, { color: secondaryColor }]}>{label}</Text>
       <Text style={[styles.earning, { color: textColor }]} numberOfLines={1} adjustsFontSizeToFit>

@@ -1,8 +1,8 @@
 // One order of a history list: store and list badge, customer, address, date, payment and total, number.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { shownValue } from '@/display/shownValue';
 import type { HistoryOrder } from '@/api/Delivery/types';
 import { badgeTextColors } from '@/config/textTones';
@@ -35,7 +35,7 @@ export const OrderRow = memo(function OrderRow({
   return (
     <View style={[styles.card, { backgroundColor: cardColor, borderColor }]}>
       <View style={[styles.square, { backgroundColor: bg }]}>
-        <MaterialIcons name={tab.glyph} size={22} color={color} />
+        <Icon name={tab.glyph} size={22} color={color} />
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
@@ -48,14 +48,14 @@ export const OrderRow = memo(function OrderRow({
           </View>
         </View>
         <View style={styles.line}>
-          <MaterialIcons name="person" size={14} color={secondaryColor} />
+          <Icon name="person" size={14} color={secondaryColor} />
           <Text style={[styles.detail, { color: secondaryColor }]} numberOfLines={1}>
             {shownValue(order.customer)}
           </Text>
         </View>
         {address !== '' ? (
           <View style={styles.line}>
-            <MaterialIcons name="place" size={14} color={secondaryColor} />
+            <Icon name="place" size={14} color={secondaryColor} />
             <Text style={[styles.detail, { color: secondaryColor }]} numberOfLines={1}>
               {address}
             </Text>

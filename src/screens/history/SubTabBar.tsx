@@ -1,9 +1,9 @@
 // The history's sub-tab bar on the accent header: one button per list, with its count when it has orders.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HEADER_SIDE_PADDING } from '@/components/HeaderBand';
+import { Icon } from '@/components/Icon';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
@@ -44,7 +44,7 @@ const SubTabButton = memo(function SubTabButton({
       onPress={() => onSelect(tab.key)}
       style={[styles.button, { minWidth }, isSelected && styles.selected]}
     >
-      <MaterialIcons name={tab.glyph} size={18} color={tint} />
+      <Icon name={tab.glyph} size={18} color={tint} />
       <Text style={[styles.label, { color: tint }, isSelected && styles.bold]} numberOfLines={1}>
         {label}
       </Text>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
+import { Icon } from '@/components/Icon';
 import { ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
 
 type FeeItemProps = { icon: GlyphName; label: string; value: string; isDark: boolean };
@@ -12,7 +12,7 @@ export const FeeItem = memo(function FeeItem({ icon, label, value, isDark }: Fee
   const surfaces = TAB_SURFACES[isDark ? 'dark' : 'light'];
   return (
     <View style={styles.item}>
-      <MaterialIcons name={icon} size={16} color={surfaces.secondary} />
+      <Icon name={icon} size={16} color={surfaces.secondary} />
       {/* Label and value wrap in their third of the row rather than being cut (large text, a narrow phone). */}
       <Text style={[styles.label, { color: surfaces.secondary }]}>{label.toUpperCase()}</Text>
       <Text style={[styles.value, { color: isDark ? ROLE_COLORS.strongTextDark : ROLE_COLORS.strongTextLight }]}>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
+import { Icon } from '@/components/Icon';
 
 type InfoChipProps = { icon: GlyphName; label: string; color: string };
 
@@ -10,7 +10,7 @@ type InfoChipProps = { icon: GlyphName; label: string; color: string };
 export const InfoChip = memo(function InfoChip({ icon, label, color }: InfoChipProps) {
   return (
     <View style={styles.chip}>
-      <MaterialIcons name={icon} size={14} color={color} />
+      <Icon name={icon} size={14} color={color} />
       <Text numberOfLines={1} style={[styles.label, { color }]}>
         {label}
       </Text>

@@ -1,9 +1,9 @@
 // One order on the board: route, total and status, customer, fee row and the buttons that fit
 // the order's state for the signed-in rider. The card holds no state and calls no backend.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { isFilled, shownValue } from '@/display/shownValue';
 import type { Order } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
@@ -69,7 +69,7 @@ function ActionButton({ icon, label, tone, borderColor, isWide, isDark, onPress 
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={isLarge ? 20 : 18} color={color} />
+      <Icon name={icon} size={isLarge ? 20 : 18} color={color} />
       {/* A long label wraps inside its button rather than being cut. */}
       <Text style={[styles.buttonText, isLarge && styles.largeButtonText, { color }]}>{label}</Text>
     </Pressable>
@@ -99,7 +99,7 @@ function OrderCardView(props: OrderCardProps) {
     <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.border }]}>
       <View style={styles.top}>
         <View style={[styles.tile, { backgroundColor: isDark ? '#2a1517' : '#fdecee' }]}>
-          <MaterialIcons name="delivery-dining" size={26} color={COLORS.primary} />
+          <Icon name="delivery-dining" size={26} color={COLORS.primary} />
         </View>
 
         <View style={styles.route}>
@@ -109,14 +109,14 @@ function OrderCardView(props: OrderCardProps) {
             canOpen={mapsLink(order.slat, order.slng, order.store) !== null}
             onOpen={() => openMaps(order.slat, order.slng, order.store)}
           >
-            <MaterialIcons name="storefront" size={15} color={surfaces.secondary} />
+            <Icon name="storefront" size={15} color={surfaces.secondary} />
             <Text numberOfLines={1} style={[styles.store, { color: surfaces.secondary }]}>
               {shownValue(order.store)}
             </Text>
             <MirroringGlyph name="open-in-new" size={13} color={surfaces.secondary} />
           </RouteLine>
           <View style={[styles.arrow, { backgroundColor: surfaces.border }]}>
-            <MaterialIcons name="arrow-downward" size={12} color={surfaces.secondary} />
+            <Icon name="arrow-downward" size={12} color={surfaces.secondary} />
           </View>
           <RouteLine
             name={address}
@@ -124,7 +124,7 @@ function OrderCardView(props: OrderCardProps) {
             canOpen={mapsLink(user.lat, user.lng, user.address) !== null}
             onOpen={() => openMaps(user.lat, user.lng, user.address)}
           >
-            <MaterialIcons name="place" size={15} color={accent} />
+            <Icon name="place" size={15} color={accent} />
             <Text numberOfLines={1} style={[styles.address, { color: surfaces.text }]}>
               {address}
             </Text>

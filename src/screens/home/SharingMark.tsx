@@ -1,8 +1,8 @@
 // The board header's small mark while the rider's position is being shared with the store.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { ROLE_COLORS } from '@/config/Colors';
 import { useExtraText } from '@/hooks/useExtraText';
 import { useIsSharingLocation } from '@/location/locationSharing';
@@ -22,7 +22,7 @@ export function SharingMark() {
   if (!isSharing) return null;
   return (
     <View role="status" style={styles.mark}>
-      <MaterialIcons name="my-location" size={13} color={ROLE_COLORS.onAccentBright} />
+      <Icon name="my-location" size={13} color={ROLE_COLORS.onAccentBright} />
       <Text style={styles.text}>{label}</Text>
     </View>
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
+import { Icon } from '@/components/Icon';
 import { ROLE_COLORS } from '@/config/Colors';
 import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
@@ -12,7 +12,7 @@ type SummaryChipProps = { icon: GlyphName; label: string; count: number };
 export const SummaryChip = memo(function SummaryChip({ icon, label, count }: SummaryChipProps) {
   return (
     <View style={styles.chip} accessible accessibilityLabel={`${label} ${count}`}>
-      <MaterialIcons name={icon} size={18} color={TEXT_TONES.onAccentSoft} />
+      <Icon name={icon} size={18} color={TEXT_TONES.onAccentSoft} />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.count}>{count}</Text>
     </View>

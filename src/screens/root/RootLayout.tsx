@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -6,10 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/DialogHost';
+import { preloadIconFont } from '@/components/Icon';
 import { ONESIGNAL_APP_ID } from '@/config/settings';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { push } from '@/platform/push';
+import { preloadLaterScreens } from '@/screens/laterScreens';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 import { setRootBackground } from '@/platform/systemUi';
 
@@ -17,7 +18,9 @@ import { setRootBackground } from '@/platform/systemUi';
 holdSplash();
 // The glyph font starts loading with the app, not with the first glyph, so the board's first cards
 // paint with their glyphs instead of drawing again once the font arrives.
-MaterialIcons.loadFont().catch(() => {});
+preloadIconFont();
+// The screens beyond the first come once the page is idle (web; phones hold them all already).
+preloadLaterScreens();
 
 export default function RootLayout() {
   const isDark = useIsDark();

@@ -1,8 +1,8 @@
 // A bordered single-line text field with a leading glyph.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
+import { Icon } from '@/components/Icon';
 
 import type { FieldColors } from './fieldColors';
 
@@ -35,7 +35,7 @@ export function Field({
 }: FieldProps) {
   return (
     <View style={[styles.row, { backgroundColor: inputBg, borderColor: borderCol }]}>
-      <MaterialIcons name={icon} size={20} color={subCol} />
+      <Icon name={icon} size={20} color={subCol} />
       <TextInput
         accessibilityLabel={label}
         value={value}

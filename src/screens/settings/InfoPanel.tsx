@@ -1,7 +1,7 @@
 // The profile form: name, phone, e-mail and vehicle type, saved together.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
@@ -86,7 +86,7 @@ export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
                   : { borderColor: surfaces.border },
               ]}
             >
-              <MaterialIcons name={icon} size={18} color={color} />
+              <Icon name={icon} size={18} color={color} />
               <Text style={[styles.optionText, { color }, isChosen && styles.chosenText]}>{type}</Text>
             </Pressable>
           );

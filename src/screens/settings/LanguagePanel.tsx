@@ -1,7 +1,7 @@
 // The four languages, the current one marked; a tap switches at once.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { LANGUAGE_CODES, LANGUAGES, type LanguageCode } from '@/config/translations';
@@ -57,7 +57,7 @@ export function LanguagePanel() {
                 <Text style={[styles.name, { color: TEXT_TONES.secondary[scheme] }]}>{subtitle}</Text>
               </View>
               {isCurrent ? (
-                <MaterialIcons name="check-circle" size={24} color={TEXT_TONES.accent[scheme]} />
+                <Icon name="check-circle" size={24} color={TEXT_TONES.accent[scheme]} />
               ) : (
                 <View style={[styles.emptyMark, { borderColor: surfaces.border }]} />
               )}

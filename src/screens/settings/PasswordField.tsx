@@ -1,9 +1,10 @@
 // A bordered password field: masked until its toggle shows the text.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldStyles as styles } from './Field';
 import type { FieldColors } from './fieldColors';
+
+import { Icon } from '@/components/Icon';
 
 export type PasswordFieldProps = FieldColors & {
   /** What a screen reader calls the field: the text of the label above it. */
@@ -35,7 +36,7 @@ export function PasswordField({
 }: PasswordFieldProps) {
   return (
     <View style={[styles.row, { backgroundColor: inputBg, borderColor: borderCol }]}>
-      <MaterialIcons name="lock" size={20} color={subCol} />
+      <Icon name="lock" size={20} color={subCol} />
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -57,7 +58,7 @@ export function PasswordField({
         onPress={onToggle}
         style={toggleStyles.toggle}
       >
-        <MaterialIcons name={show ? 'visibility-off' : 'visibility'} size={20} color={subCol} />
+        <Icon name={show ? 'visibility-off' : 'visibility'} size={20} color={subCol} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,4 @@
 // The password change form: the current password, the new one twice.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_TONES } from '@/config/textTones';
@@ -12,6 +11,7 @@ import { PasswordField } from './PasswordField';
 import { SaveButton } from './SaveButton';
 import { SectionLabel } from './SectionLabel';
 import { useSettingsSurfaces } from './settingsColors';
+import { Icon } from '@/components/Icon';
 
 export type PasswordDraft = { current: string; next: string; confirmation: string };
 export type PasswordShown = { current: boolean; next: boolean; confirmation: boolean };
@@ -76,7 +76,7 @@ export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave
       />
       {isMismatch ? (
         <View accessibilityLiveRegion="polite" style={styles.hint}>
-          <MaterialIcons name="error-outline" size={16} color={danger} />
+          <Icon name="error-outline" size={16} color={danger} />
           <Text style={[styles.hintText, { color: danger }]}>{t('passwords_no_match')}</Text>
         </View>
       ) : null}

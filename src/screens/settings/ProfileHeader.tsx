@@ -1,9 +1,9 @@
 // The held profile at the top of the settings screen: avatar letter, name, e-mail, vehicle.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RiderProfile } from '@/api/Delivery/types';
+import { Icon } from '@/components/Icon';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
 import { ON_ACCENT_GROUNDS, TEXT_TONES } from '@/config/textTones';
 
@@ -31,7 +31,7 @@ export const ProfileHeader = memo(function ProfileHeader({ profile }: ProfileHea
         </Text>
       </View>
       <View style={styles.vehicle}>
-        <MaterialIcons name="two-wheeler" size={16} color={COLORS.white} />
+        <Icon name="two-wheeler" size={16} color={COLORS.white} />
         <Text style={styles.vehicleText}>{profile?.v_type ?? NO_VALUE}</Text>
       </View>
     </View>

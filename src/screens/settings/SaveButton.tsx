@@ -1,7 +1,7 @@
 // The full-width accent button of a settings panel; while saving it is dimmed, disabled and spins.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 
 type SaveButtonProps = { label: string; onPress: () => void; saving: boolean };
@@ -21,7 +21,7 @@ export function SaveButton({ label, onPress, saving }: SaveButtonProps) {
         <ActivityIndicator size="small" color={COLORS.white} />
       ) : (
         <>
-          <MaterialIcons name="check" size={20} color={COLORS.white} />
+          <Icon name="check" size={20} color={COLORS.white} />
           <Text style={styles.label}>{label}</Text>
         </>
       )}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
@@ -6,6 +5,7 @@ import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GlyphName } from '@/components/glyph';
+import { Icon } from '@/components/Icon';
 import { SpinnerPage } from '@/components/SpinnerPage';
 import { TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
@@ -18,7 +18,7 @@ import { usePushToBoard } from '@/live/usePushToBoard';
 
 function tabIcon(name: GlyphName, size: number) {
   return function TabIcon({ color }: { color: ColorValue }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <Icon name={name} size={size} color={color} />;
   };
 }
 

@@ -1,0 +1,10 @@
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import type { GlyphName } from './glyph';
+
+export type IconProps = {
+  name: GlyphName;
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+};
