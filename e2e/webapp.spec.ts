@@ -105,6 +105,7 @@ test('offline, the app starts from its cache, and nothing of the backend is kept
   await page.reload();
   // The shell: the tab bar of the signed-in app (the board itself cannot load without a network).
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await expect(page.getByText('No connection')).toBeVisible();
   await page.goto('/auth/Login');
   await expect(page.getByText('Manage your deliveries on the go')).toBeVisible();
 
