@@ -121,3 +121,32 @@ test('in Arabic the board reads right to left', async ({ page, request }, testIn
   await expect(page.getByText('Confirmed').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('board-arabic.png') });
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the online switch keeps its white thumb inside its track (${lang})`, async ({ page, request }) => {
+    await page.goto('/auth/Login');
+    await page.evaluate((code) => localStorage.setItem('app_lang', code), lang);
+    await openSignedIn(page, request, 'rider2@demo.test');
+    const toggle = page.getByRole('switch');
+    await expect(toggle).toBeEnabled();
+    const root = toggle.locator('xpath=..');
+    const thumb = root.locator('xpath=./div[2]');
+    /** Where the thumb sits in the switch, and its colour. */
+    const thumbPlace = async () => {
+      const [box, thumbBox] = [await root.boundingBox(), await thumb.boundingBox()];
+      if (!box || !thumbBox) return 'not drawn';
+      if (thumbBox.x < box.x - 1 || thumbBox.x + thumbBox.width > box.x + box.width + 1) return 'outside';
+      const side = thumbBox.x + thumbBox.width / 2 > box.x + box.width / 2 ? 'right' : 'left';
+      return `${side} ${await thumb.evaluate((node) => getComputedStyle(node).backgroundColor)}`;
+    };
+    // "On" sits at the end of the reading direction: the right in English, the left in Arabic.
+    const [onSide, offSide] = lang === 'en' ? ['right', 'left'] : ['left', 'right'];
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect.poll(thumbPlace).toBe(`${onSide} rgb(255, 255, 255)`);
+    await expect(toggle).toBeEnabled();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect.poll(thumbPlace).toBe(`${offSide} rgb(255, 255, 255)`);
+  });
+}

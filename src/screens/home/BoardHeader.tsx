@@ -1,10 +1,11 @@
 // The board's accent header: who is signed in, online or not with its switch, and two counts.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shownValue } from '@/display/shownValue';
 import type { RiderStatus } from '@/api/Delivery/types';
 import { HeaderBand } from '@/components/HeaderBand';
 import { HeaderRefreshButton } from '@/components/HeaderRefreshButton';
+import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { ROLE_COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
@@ -67,7 +68,7 @@ export function BoardHeader({
           <Text style={[styles.toggleText, { color: isOnline ? ROLE_COLORS.onAccent : TEXT_TONES.offlineOnAccent }]}>
             {onlineText}
           </Text>
-          <Switch
+          <ToggleSwitch
             value={isOnline}
             onValueChange={() => onToggleOnline()}
             disabled={isSwitchPending}
