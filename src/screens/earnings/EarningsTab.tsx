@@ -1,5 +1,4 @@
 // The earnings tab: what the rider has earned in all, today and this month, and the recent deliveries.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -14,10 +13,7 @@ import { BADGES } from '@/config/Colors';
 import { badgeTextColors } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
-import { useMountedRef } from '@/hooks/useMountedRef';
-import { useLiveRefresh } from '@/live/useLiveRefresh';
-import { useLoadTurns } from '@/live/useLoadTurns';
-import { debugLog } from '@/platform/log';
+import { useListLoader } from '@/live/useListLoader';
 import { readRiderId } from '@/session/session';
 
 import { EarnedOrderRow } from './EarnedOrderRow';
@@ -28,6 +24,8 @@ import { StatCard } from './StatCard';
 
 const keyOf = (entry: EarningsEntry) => entry.key;
 
+const fetchEarnings = async () => HomeController.earn(await readRiderId());
+
 /** The empty entry's glyph: faint, yet visible on the page in either scheme. */
 const EMPTY_GLYPH = { light: '#d1d5db', dark: '#3f3f3f' } as const;
 
@@ -36,50 +34,12 @@ export default function EarningsTab() {
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const [summary, setSummary] = useState<EarningsSummary | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const isMounted = useMountedRef();
-  const turns = useLoadTurns();
-
-  /** Loads may overlap: only the newest one started shows its reply, and its end clears the flags. */
-  const loadEarnings = useCallback(
-    async (silent = false) => {
-      const turn = turns.begin();
-      let hasReply = false;
-      let hasFailed = false;
-      if (!silent) setIsLoading(true);
-      try {
-        const reply = await HomeController.earn(await readRiderId());
-        hasReply = true;
-        const next = summaryOf(reply);
-        if (next && isMounted.current && turn.isCurrent()) setSummary(next);
-      } catch (error) {
-        hasFailed = !hasReply;
-        debugLog('Earn error:', error);
-      } finally {
-        if (isMounted.current && turn.isNewest()) {
-          setIsLoading(false);
-          setIsRefreshing(false);
-        }
-        turn.end(hasFailed);
-      }
-    },
-    [isMounted, turns],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      loadEarnings(false);
-    }, [loadEarnings]),
-  );
-
-  const handleRefresh = useCallback(() => {
-    setIsRefreshing(true);
-    loadEarnings(true);
-  }, [loadEarnings]);
-
-  const reloadSilently = useCallback(() => void loadEarnings(true), [loadEarnings]);
-  useLiveRefresh({ turns, reload: reloadSilently });
+  const { isLoading, isRefreshing, handleRefresh } = useListLoader({
+    fetch: fetchEarnings,
+    read: summaryOf,
+    apply: setSummary,
+    errorLine: 'Earn error:',
+  });
 
   const entries = useMemo(() => earningsEntries(summary), [summary]);
   const prefix = currencyPrefix(summary);

@@ -1,5 +1,4 @@
 // The history tab: the rider's delivered, running and declined orders, one list at a time.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -17,10 +16,7 @@ import { ROLE_COLORS } from '@/config/Colors';
 import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
-import { useMountedRef } from '@/hooks/useMountedRef';
-import { useLiveRefresh } from '@/live/useLiveRefresh';
-import { useLoadTurns } from '@/live/useLoadTurns';
-import { debugLog } from '@/platform/log';
+import { useListLoader } from '@/live/useListLoader';
 import { readRiderId } from '@/session/session';
 
 import {
@@ -34,55 +30,23 @@ import {
 import { OrderRow } from './OrderRow';
 import { SubTabBar } from './SubTabBar';
 
+const fetchHistory = async () => HomeController.orderHistory(await readRiderId());
+
+/** The screen takes a reply that carries the delivered list. */
+const historyOf = (reply: OrderHistoryReply) => (carriesDelivered(reply) ? reply : null);
+
 export default function HistoryTab() {
   const { t } = useLanguage();
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const [reply, setReply] = useState<OrderHistoryReply | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [selected, setSelected] = useState<HistoryTabKey>('delivered');
-  const isMounted = useMountedRef();
-  const turns = useLoadTurns();
-
-  /** Loads may overlap: only the newest one started shows its reply, and its end clears the flags. */
-  const loadHistory = useCallback(
-    async (silent = false) => {
-      const turn = turns.begin();
-      let hasReply = false;
-      let hasFailed = false;
-      if (!silent) setIsLoading(true);
-      try {
-        const next = await HomeController.orderHistory(await readRiderId());
-        hasReply = true;
-        if (carriesDelivered(next) && isMounted.current && turn.isCurrent()) setReply(next);
-      } catch (error) {
-        hasFailed = !hasReply;
-        debugLog('History error:', error);
-      } finally {
-        if (isMounted.current && turn.isNewest()) {
-          setIsLoading(false);
-          setIsRefreshing(false);
-        }
-        turn.end(hasFailed);
-      }
-    },
-    [isMounted, turns],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      loadHistory(false);
-    }, [loadHistory]),
-  );
-
-  const handleRefresh = useCallback(() => {
-    setIsRefreshing(true);
-    loadHistory(true);
-  }, [loadHistory]);
-
-  const reloadSilently = useCallback(() => void loadHistory(true), [loadHistory]);
-  useLiveRefresh({ turns, reload: reloadSilently });
+  const { isLoading, isRefreshing, handleRefresh } = useListLoader({
+    fetch: fetchHistory,
+    read: historyOf,
+    apply: setReply,
+    errorLine: 'History error:',
+  });
 
   const lists = useMemo(() => historyListsOf(reply), [reply]);
   const counts = useMemo(() => perHistoryTab((entry) => lists[entry.key].length), [lists]);

@@ -1,0 +1,80 @@
+// The loader of a tab screen that lists what the backend says (earnings, history): the
+// full-screen spinner on every focus load, the refresh indicator on a pull, and the silent
+// reloads of the live refresh. Loads may overlap: only the newest one started shows its reply,
+// and its end clears both flags. A reply the screen cannot use leaves it as it was.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { debugLog } from '@/platform/log';
+
+import { useLiveRefresh } from './useLiveRefresh';
+import { useLoadTurns } from './useLoadTurns';
+
+type ListLoaderOptions<R, T> = {
+  /** Calls the backend. */
+  fetch: () => Promise<R>;
+  /** What the screen takes from a reply, or null for a reply it cannot use. */
+  read: (reply: R) => T | null;
+  /** Takes a usable reply into the screen's state. */
+  apply: (value: T) => void;
+  /** The debug line's start for a failed load ("Earn error:"). */
+  errorLine: string;
+};
+
+export type ListLoader = {
+  isLoading: boolean;
+  isRefreshing: boolean;
+  /** One load; `silent` keeps the spinner away. */
+  load: (silent?: boolean) => Promise<void>;
+  /** The pull: the refresh indicator, then a silent load. */
+  handleRefresh: () => void;
+};
+
+export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoaderOptions<R, T>): ListLoader {
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const isMounted = useMountedRef();
+  const turns = useLoadTurns();
+
+  const load = useCallback(
+    async (silent = false) => {
+      const turn = turns.begin();
+      let hasReply = false;
+      let hasFailed = false;
+      if (!silent) setIsLoading(true);
+      try {
+        const reply = await fetch();
+        hasReply = true;
+        const next = read(reply);
+        if (next !== null && isMounted.current && turn.isCurrent()) apply(next);
+      } catch (error) {
+        hasFailed = !hasReply;
+        debugLog(errorLine, error);
+      } finally {
+        if (isMounted.current && turn.isNewest()) {
+          setIsLoading(false);
+          setIsRefreshing(false);
+        }
+        turn.end(hasFailed);
+      }
+    },
+    [isMounted, turns, fetch, read, apply, errorLine],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      load(false);
+    }, [load]),
+  );
+
+  const handleRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    load(true);
+  }, [load]);
+
+  const reloadSilently = useCallback(() => void load(true), [load]);
+  useLiveRefresh({ turns, reload: reloadSilently });
+
+  return { isLoading, isRefreshing, load, handleRefresh };
+}
