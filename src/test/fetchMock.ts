@@ -62,3 +62,22 @@ export function mockFetch(answer: (call: RecordedCall) => FetchReply | Promise<F
   global.fetch = fetchMock as unknown as typeof fetch;
   return { calls, fetchMock };
 }
+
+/**
+ * Answers calls to `path` from a queue of replies; a call with nothing queued waits until
+ * `release` gives it one (a reply released with no call waiting is queued for the next).
+ */
+export function scriptedFetch(path: string, ...replies: FetchReply[]) {
+  const queue = [...replies];
+  const waiting: ((reply: FetchReply) => void)[] = [];
+  const mock = mockFetch((call) => {
+    expect(call.url).toContain(path);
+    return queue.shift() ?? new Promise<FetchReply>((resolve) => waiting.push(resolve));
+  });
+  const release = (reply: FetchReply) => {
+    const waiter = waiting.shift();
+    if (waiter) waiter(reply);
+    else queue.push(reply);
+  };
+  return { ...mock, release };
+}

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { store } from '@/platform/store';
 import EarningsTab from '@/screens/earnings/EarningsTab';
-import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
+import { jsonReply, scriptedFetch, type FetchReply } from '@/test/fetchMock';
 import { renderScreen } from '@/test/render';
 
 const SUMMARY = {
@@ -28,22 +28,7 @@ const SUMMARY = {
   ],
 };
 
-/** Answers `earn` calls from a queue; a call with nothing queued waits until `release` gives it a reply. */
-function scriptEarn(...replies: FetchReply[]) {
-  const queue = [...replies];
-  const waiting: ((reply: FetchReply) => void)[] = [];
-  const mock = mockFetch((call) => {
-    expect(call.url).toContain('dboy/earn?id=7');
-    const next = queue.shift();
-    return next ?? new Promise<FetchReply>((resolve) => waiting.push(resolve));
-  });
-  const release = (reply: FetchReply) => {
-    const waiter = waiting.shift();
-    if (waiter) waiter(reply);
-    else queue.push(reply);
-  };
-  return { ...mock, release };
-}
+const scriptEarn = (...replies: FetchReply[]) => scriptedFetch('dboy/earn?id=7', ...replies);
 
 async function openEarnings() {
   renderScreen({ index: EarningsTab });

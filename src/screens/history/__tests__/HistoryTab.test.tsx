@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { store } from '@/platform/store';
 import HistoryTab from '@/screens/history/HistoryTab';
-import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
+import { jsonReply, scriptedFetch, type FetchReply } from '@/test/fetchMock';
 import { renderScreen } from '@/test/render';
 
 const order = (id: number, extra: object = {}) => ({
@@ -21,21 +21,7 @@ const order = (id: number, extra: object = {}) => ({
 
 const REPLY = { delivered: [order(9), order(8)], running: [order(12, { pay: 3 })], declined: [order(13)] };
 
-/** Answers `orderHistory` calls from a queue; a call with nothing queued waits for `release`. */
-function scriptHistory(...replies: FetchReply[]) {
-  const queue = [...replies];
-  const waiting: ((reply: FetchReply) => void)[] = [];
-  const mock = mockFetch((call) => {
-    expect(call.url).toContain('dboy/orderHistory?dboy_id=7');
-    return queue.shift() ?? new Promise<FetchReply>((resolve) => waiting.push(resolve));
-  });
-  const release = (reply: FetchReply) => {
-    const waiter = waiting.shift();
-    if (waiter) waiter(reply);
-    else queue.push(reply);
-  };
-  return { ...mock, release };
-}
+const scriptHistory = (...replies: FetchReply[]) => scriptedFetch('dboy/orderHistory?dboy_id=7', ...replies);
 
 async function openHistory() {
   renderScreen({ index: HistoryTab });
