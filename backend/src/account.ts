@@ -126,10 +126,9 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     if (!row) return refuse(c, 404, 'Email not found');
     const account = String(row.id);
     if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
-    if (throttle.isOver('forgot-account', account, now(), limits.forgotWindowMs, limits.forgotPerAccount)) {
+    if (throttle.take('forgot-account', account, now(), limits.forgotWindowMs, limits.forgotPerAccount) === null) {
       return refuse(c, 429, TOO_MANY_CODES);
     }
-    throttle.note('forgot-account', account, now());
     const code = createRecoveryCode(db, row.id, now());
     const minutes = CODE_TTL_MS / 60_000;
     const recovery = recoveryAddress(db, row.id, row.email, now());

@@ -272,7 +272,7 @@ const SEED_ORDERS = [
   { name: 'unpricedNewer', st: ST.OPEN, dboy: 0, age: 6 * MIN, feeCents: 0 },
 ] as const satisfies readonly SeedOrder[];
 
-export type SeedOrderName = (typeof SEED_ORDERS)[number]['name'];
+type SeedOrderName = (typeof SEED_ORDERS)[number]['name'];
 
 /** The ids of the seeded orders by name, for the tests and the browser journeys. */
 export const SEED_ORDER = Object.fromEntries(SEED_ORDERS.map((o, i) => [o.name, i + 1])) as Readonly<

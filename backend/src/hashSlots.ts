@@ -15,7 +15,7 @@ export interface HashSlotOptions {
   queueTotal: number;
 }
 
-export const DEFAULT_HASH_SLOTS: HashSlotOptions = { slots: 4, queuePerAddress: 8, queueTotal: 256 };
+const DEFAULT_HASH_SLOTS: HashSlotOptions = { slots: 4, queuePerAddress: 8, queueTotal: 256 };
 
 /** The slots and the per-address queue, each open to a setting (the browser journeys raise the queue). */
 export function hashSlotsFromEnv(env: NodeJS.ProcessEnv): HashSlotOptions {

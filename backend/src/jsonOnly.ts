@@ -8,7 +8,7 @@ import type { AppEnv, Ctx } from './context';
 export const NOT_JSON = 'Content-Type must be application/json';
 
 /** "application/json" in any case, with or without parameters such as a charset. */
-export function isJsonType(contentType: string | undefined): boolean {
+function isJsonType(contentType: string | undefined): boolean {
   return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 

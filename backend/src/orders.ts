@@ -16,10 +16,9 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
   const { db, q, now } = s;
   const routes = new Hono<AppEnv>();
 
-  /** The rider's position while it is fresh; a rider who stopped reporting has none. */
-  function riderPosition(riderId: number): { lat: number; lng: number } | null {
-    const r = q.riderStatus.get(riderId) as StoredPosition | undefined;
-    if (!r || r.lat === null || r.lng === null || r.located_at === null) return null;
+  /** The rider's stored position while it is fresh; a rider who stopped reporting has none. */
+  function freshPosition(r: StoredPosition): { lat: number; lng: number } | null {
+    if (r.lat === null || r.lng === null || r.located_at === null) return null;
     return now() - r.located_at <= POSITION_LIFETIME_MS ? { lat: r.lat, lng: r.lng } : null;
   }
 
@@ -32,8 +31,8 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     const rider = actingAs(s, c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     // `lid` (the app's language id) is accepted and has no effect.
     noteLocation(rider, coordParam(c.req.query('lat'), 'lat'), coordParam(c.req.query('lng'), 'lng'));
-    const status = q.riderStatus.get(rider) as { id: number; name: string; online: number };
-    const pos = riderPosition(rider);
+    const status = q.riderStatus.get(rider) as StoredPosition & { id: number; name: string; online: number };
+    const pos = freshPosition(status);
     const orders = q.board.all(rider, rider) as OrderRow[];
     return c.json({
       dboy: { id: status.id, name: status.name, online: status.online },
@@ -93,9 +92,10 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
   });
 
   routes.post('/updateLocation', async (c) => {
-    signedIn(s, c);
+    // The token is checked before the body is read, and once.
+    const rider = signedIn(s, c);
     const body = await jsonBody(c);
-    const rider = actingAs(s, c, () => idField(body, 'user_id'));
+    if (idField(body, 'user_id') !== rider) throw new Forbidden();
     q.setLocation.run(coordField(body, 'lat'), coordField(body, 'lng'), now(), rider);
     return c.json({ msg: 'done' });
   });

@@ -23,8 +23,6 @@ export function setScryptCost(log2N: number): void {
   currentLog2N = log2N;
 }
 
-export const scryptCost = () => currentLog2N;
-
 interface ScryptParams {
   log2N: number;
   r: number;

@@ -27,7 +27,7 @@ const ORDER_COLUMNS = `o.id, o.st, o.dboy, o.customer_name, o.customer_phone, o.
 
 const UNDER_WAY_SQL = UNDER_WAY.join(', ');
 
-export const BOARD_OPEN_LIMIT = 100;
+const BOARD_OPEN_LIMIT = 100;
 export const HISTORY_LIMIT = 100;
 
 export function prepareQueries(db: Db) {

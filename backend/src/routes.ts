@@ -54,7 +54,6 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     lifetime: { ...DEFAULT_SESSION_LIFETIME, ...options.session },
     throttle: new Throttle(db),
     mailbox,
-    log,
     hashSlots: options.hashSlots ?? new HashSlots(),
     sleep: options.sleep ?? realSleep,
   };
@@ -86,7 +85,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     '/api/*',
     bodyLimit({
       maxSize: options.maxBodyBytes ?? 64 * 1024,
-      onError: (c) => c.json({ ...c.get('refusal'), msg: 'error', error: 'Request body too large' }, 413),
+      onError: (c) => refuse(c, 413, 'Request body too large'),
     }),
   );
 

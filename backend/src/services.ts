@@ -1,5 +1,5 @@
 // What the route topics share: the database and its queries, the clock, the limits, the
-// mailbox and the log; and the two checks of a request's token.
+// mailbox; and the two checks of a request's token.
 import type { Db } from './db';
 import type { Ctx } from './context';
 import type { HashSlots } from './hashSlots';
@@ -16,7 +16,6 @@ export interface Services {
   lifetime: SessionLifetime;
   throttle: Throttle;
   mailbox: DevMailbox;
-  log: (line: string) => void;
   /** Every password hash of a request runs in one of these. */
   hashSlots: HashSlots;
   /** A timed wait; tests record it instead. */

@@ -104,8 +104,17 @@ export type Fixture = ReturnType<typeof makeFixture>;
 
 /** Every table's rows, to show that a refused request changed nothing. */
 export function snapshot(db: Db): string {
-  // The throttle table is left out: it counts attempts, refused ones included, by design.
-  const tables = ['store', 'rider', 'session', 'recovery_code', 'orders', 'declined'];
+  // Every table the schema has; the throttle table is left out: it counts attempts, refused ones
+  // included, by design.
+  const tables = (
+    db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'throttle' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
+      .all() as {
+      name: string;
+    }[]
+  ).map((row) => row.name);
   return JSON.stringify(tables.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
 }
 

@@ -202,7 +202,13 @@ describe('the age of a position', () => {
       readAfter: 10 * MIN + 1000,
       km: 'zero',
     },
-    { name: 'a reported position, 10 minutes old', reportAfter: 5 * MIN, readAfter: 15 * MIN, km: 'zero' },
+    // Read while the seeded position is still fresh, so only the report makes it 0.
+    {
+      name: 'a position reported at the store replaces the seeded one',
+      reportAfter: 5 * MIN,
+      readAfter: 9 * MIN,
+      km: 'zero',
+    },
   ];
   for (const c of CASES) {
     test(c.name, async () => {
