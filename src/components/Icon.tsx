@@ -7,7 +7,7 @@ import { GLYPH_CODES } from './glyph';
 import type { IconProps } from './iconProps';
 
 /** The family the page's @font-face gives the glyph font (public/index.html). */
-export const GLYPH_FONT_FAMILY = 'app-glyphs';
+const GLYPH_FONT_FAMILY = 'app-glyphs';
 
 export function Icon({ name, size = 12, color, style }: IconProps) {
   return (

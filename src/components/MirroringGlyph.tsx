@@ -8,7 +8,7 @@ import type { GlyphName } from './glyph';
 import { Icon } from './Icon';
 
 /** Glyphs with a direction; every other glyph reads the same both ways. */
-export const DIRECTIONAL_GLYPHS: ReadonlySet<GlyphName> = new Set<GlyphName>([
+const DIRECTIONAL_GLYPHS: ReadonlySet<GlyphName> = new Set<GlyphName>([
   'arrow-back',
   'arrow-forward',
   'chevron-left',

@@ -53,11 +53,6 @@ export const BADGES = {
   red: { color: '#ef4444', bg: '#fee2e2', darkColor: '#f87171', darkBg: '#450a0a' },
 } as const satisfies Record<string, BadgePair>;
 
-/** The pair's text and ground colours for the scheme in use. */
-export function badgeColors(pair: BadgePair, isDark: boolean): { color: string; bg: string } {
-  return isDark ? { color: pair.darkColor, bg: pair.darkBg } : { color: pair.color, bg: pair.bg };
-}
-
 export type Surfaces = {
   page: string;
   card: string;

@@ -1,7 +1,7 @@
 // How long the board waits before its next silent reload: the set interval, doubled after each
 // load that threw in a row, at most two minutes (or the set interval, should that be longer).
 
-export const MAX_BACKOFF_MS = 120_000;
+const MAX_BACKOFF_MS = 120_000;
 
 /** Milliseconds until the next timed reload; null when timed reloads are off (0 or no number). */
 export function refreshDelayMs(intervalS: number, failures: number): number | null {

@@ -25,8 +25,6 @@ type ListLoaderOptions<R, T> = {
 export type ListLoader = {
   isLoading: boolean;
   isRefreshing: boolean;
-  /** One load; `silent` keeps the spinner away. */
-  load: (silent?: boolean) => Promise<void>;
   /** The pull: the refresh indicator, then a silent load. */
   handleRefresh: () => void;
 };
@@ -76,5 +74,5 @@ export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoade
   const reloadSilently = useCallback(() => void load(true), [load]);
   useLiveRefresh({ turns, reload: reloadSilently });
 
-  return { isLoading, isRefreshing, load, handleRefresh };
+  return { isLoading, isRefreshing, handleRefresh };
 }

@@ -7,7 +7,7 @@ import type { GeoPosition } from '@/platform/locationTypes';
 
 import { distanceMetres, isUsablePosition } from './distanceMetres';
 
-export const SHARE_RULES = { moveMetres: 50, everyMs: 30_000, minGapMs: 15_000 } as const;
+const SHARE_RULES = { moveMetres: 50, everyMs: 30_000, minGapMs: 15_000 } as const;
 
 /** What decides whether positions go out. */
 export type SharingConditions = {
@@ -33,7 +33,6 @@ export type PositionSender = {
   update(changes: Partial<SharingConditions>): void;
   /** A new position from the device. */
   offer(position: GeoPosition): void;
-  isRunning(): boolean;
 };
 
 const INITIAL: SharingConditions = {
@@ -129,6 +128,5 @@ export function createPositionSender({
       newest = { lat: position.lat, lng: position.lng };
       pump();
     },
-    isRunning: () => isRunning,
   };
 }

@@ -4,13 +4,8 @@ import * as Haptics from 'expo-haptics';
 
 import { alertCue } from '../alertCue';
 
-const mockPlayer = { seekTo: jest.fn(() => Promise.resolve()), play: jest.fn() };
-
-jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => mockPlayer) }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-}));
+// The recording player and haptics that jest.setup.js stands in for the native modules.
+const mockPlayer = (jest.requireMock('expo-audio') as { __player: { seekTo: jest.Mock; play: jest.Mock } }).__player;
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 

@@ -1,4 +1,5 @@
 // The order card's fee row: when it shows, and its three cells from left to right.
+import { isObjectOrList } from '@/api/Delivery/guards';
 import type { DeliveryFee, Order } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import type { MessageKey } from '@/config/translations';
@@ -24,6 +25,6 @@ export const FEE_CELLS: readonly FeeCell[] = [
 /** The fee record when the row shows: its amount present and neither 0 nor empty text. */
 export function feeRowOf(order: Order): DeliveryFee | null {
   const fee: unknown = order.d_fee;
-  if (typeof fee !== 'object' || fee === null) return null;
+  if (!isObjectOrList(fee)) return null;
   return isFilled((fee as DeliveryFee).amount) ? (fee as DeliveryFee) : null;
 }
