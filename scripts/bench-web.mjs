@@ -10,13 +10,13 @@
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildWeb } from './build-web.mjs';
+import { CHROMIUM_ARGS, chromiumPath, freePort } from './chromium.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -41,16 +41,7 @@ const SLOW_4G = {
   downloadThroughput: (1638.4 * 0.9 * 1024) / 8,
   uploadThroughput: (750 * 0.9 * 1024) / 8,
 };
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS];
 
 const median = (list) => {
   const sorted = [...list].sort((a, b) => a - b);
@@ -58,20 +49,6 @@ const median = (list) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-function freePort() {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
 
 async function waitForUrl(url, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
@@ -288,7 +265,7 @@ async function main() {
     const slow = { app: [], blank: [], signedIn: [] };
     const browser = values['lighthouse-only']
       ? null
-      : await chromium.launch({ executablePath: chromiumPath(), args: CHROME_FLAGS.slice(2) });
+      : await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     if (browser) {
       try {
         console.log(`Chromium, unthrottled, ${QUICK_RUNS} runs each …`);

@@ -2,9 +2,9 @@
 // Chromium, into public/icons/. Run again after the logo changes; the PNGs are kept in the repo.
 //   node scripts/make-web-icons.mjs
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { logoSvg } from './logo-svg.mjs';
 
 const ACCENT = '#cb202d';
@@ -16,10 +16,7 @@ const ICONS = [
   { file: 'apple-touch-icon.png', size: 180, disc: 0.78 },
 ];
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   mkdirSync('public/icons', { recursive: true });
   for (const { file, size, disc } of ICONS) {

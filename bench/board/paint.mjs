@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromiumPath, freePort } from '../browser.mjs';
+import { CHROMIUM_ARGS, chromiumPath, freePort } from '../../scripts/chromium.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -100,7 +100,7 @@ async function main() {
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     await new Promise((resolve) => setTimeout(resolve, 500));

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromiumPath, freePort } from '../browser.mjs';
+import { CHROMIUM_ARGS, chromiumPath, freePort } from '../../scripts/chromium.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -138,7 +138,7 @@ async function main() {
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   let backend;
   try {
