@@ -1,11 +1,11 @@
-// Whether a session is stored, read once when the tab group mounts.
+// Whether a session is stored, read once when the startup gate or the tab group mounts.
 import { useEffect, useState } from 'react';
 
 import { readSessionToken } from '@/session/session';
 
 export type SessionCheck = 'checking' | 'signed-in' | 'signed-out';
 
-/** The same rule as the startup gate: a token with a rider id; a failed read is signed out. */
+/** A token with a rider id; a failed read is signed out. */
 export function useSessionCheck(): SessionCheck {
   const [state, setState] = useState<SessionCheck>('checking');
 
