@@ -13,6 +13,16 @@ export const LANGUAGE_KEY = 'app_lang';
 export const RTL_RESTART_MESSAGE =
   'أعد تشغيل التطبيق لتفعيل واجهة RTL الكاملة.\nRestart the app to apply full RTL layout.';
 
+/** The stored language, English when none (or no language) is stored; null when the read fails. */
+export async function readStoredLanguage(): Promise<LanguageCode | null> {
+  try {
+    const stored = await store.getItem(LANGUAGE_KEY);
+    return isLanguageCode(stored) ? stored : 'en';
+  } catch {
+    return null;
+  }
+}
+
 export type Translate = (key: MessageKey) => string | undefined;
 
 export type LanguageContextValue = {
@@ -43,19 +53,14 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const hasChosenRef = useRef(false);
 
   useEffect(() => {
-    store
-      .getItem(LANGUAGE_KEY)
-      .then((stored) => {
-        // A choice made while the read was under way wins over the stored one.
-        if (hasChosenRef.current) return;
-        const code: LanguageCode = isLanguageCode(stored) ? stored : 'en';
-        langRef.current = code;
-        setLang(code);
-        if (isDeviceRTL() !== LANGUAGES[code].rtl) forceRTL(LANGUAGES[code].rtl);
-      })
-      .catch(() => {
-        // Stays in English with the direction as it is.
-      });
+    void readStoredLanguage().then((code) => {
+      // A choice made while the read was under way wins over the stored one; a failed read stays
+      // in English with the direction as it is.
+      if (hasChosenRef.current || code === null) return;
+      langRef.current = code;
+      setLang(code);
+      if (isDeviceRTL() !== LANGUAGES[code].rtl) forceRTL(LANGUAGES[code].rtl);
+    });
   }, []);
 
   useEffect(() => {

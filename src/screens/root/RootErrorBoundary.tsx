@@ -5,23 +5,17 @@ import { useEffect, useState } from 'react';
 
 import { CrashView } from '@/components/CrashView';
 import { extraText } from '@/config/extraTexts';
-import { isLanguageCode, type LanguageCode } from '@/config/translations';
-import { LANGUAGE_KEY } from '@/context/LanguageContext';
-import { store } from '@/platform/store';
+import type { LanguageCode } from '@/config/translations';
+import { readStoredLanguage } from '@/context/LanguageContext';
 
 export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const [lang, setLang] = useState<LanguageCode>('en');
 
   useEffect(() => {
     let isShown = true;
-    store
-      .getItem(LANGUAGE_KEY)
-      .then((stored) => {
-        if (isShown && isLanguageCode(stored)) setLang(stored);
-      })
-      .catch(() => {
-        // English, then.
-      });
+    void readStoredLanguage().then((code) => {
+      if (isShown && code !== null) setLang(code);
+    });
     return () => {
       isShown = false;
     };
