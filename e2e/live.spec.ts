@@ -3,7 +3,7 @@
 // spinner; a save that answers after sign-out leaves the rider signed out.
 import type { Page, Route } from '@playwright/test';
 
-import { openSignedIn, orderCard } from './support/board';
+import { barTab, openSignedIn, orderCard, shoot } from './support/board';
 import { BOARD_REFRESH_S } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { SLOW_MS, setFault } from './support/network';
@@ -15,7 +15,6 @@ const TICK_MS = BOARD_REFRESH_S * 1000;
 const RIDER = 'rider1@demo.test';
 
 /** A tab of the bottom bar, by its title (its name starts with the glyph's characters). */
-const barTab = (page: Page, title: string) => page.getByRole('tab', { name: new RegExp(`(^|\\s)${title}$`) });
 
 /** Every board request the page sends, with when it started and when it ended. */
 function watchBoardCalls(page: Page) {
@@ -42,10 +41,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
-}
-
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 test('a new order appears on the focused board with no touch, with its toast', async ({ page, request }) => {

@@ -5,7 +5,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { EXTRA_TEXTS } from '../src/config/extraTexts';
 import { TRANSLATIONS } from '../src/config/translations';
-import { openSignedIn, orderCard } from './support/board';
+import { openSignedIn, orderCard, shoot } from './support/board';
 import { expect, test } from './support/fixtures';
 
 const RIDER = 'rider1@demo.test';
@@ -91,10 +91,6 @@ async function expectToggleInsideField(input: Locator) {
   expect(
     rowBox && toggleBox && toggleBox.x >= rowBox.x && toggleBox.x + toggleBox.width <= rowBox.x + rowBox.width,
   ).toBe(true);
-}
-
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 for (const mode of MODES) {

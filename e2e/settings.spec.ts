@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, expect, test } from './support/fixtures';
+import { shoot, barTab } from './support/board';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/auth/Login');
@@ -10,14 +11,9 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 /** A tab of the bottom bar, by its title (its name starts with the glyph's characters). */
-const barTab = (page: Page, title: string) => page.getByRole('tab', { name: new RegExp(`(^|\\s)${title}$`) });
 
 async function openSettings(page: Page, title = 'Settings') {
   await barTab(page, title).click();
-}
-
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 async function pressOk(page: Page) {

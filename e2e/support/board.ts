@@ -1,7 +1,7 @@
 // Helpers for the journeys on the order board.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { API_BASE_URL, DEMO_PASSWORD } from './fixtures';
+import { API_BASE_URL, DEMO_PASSWORD, test } from './fixtures';
 
 /** Signs in through the sign-in screen. */
 export async function signInThroughForm(page: Page, email: string, password = DEMO_PASSWORD) {
@@ -34,4 +34,12 @@ export function orderCard(page: Page, id: number): Locator {
     .filter({ has: page.getByText(`#${id}`, { exact: true }) })
     .filter({ has: page.getByRole('link') })
     .last();
+}
+
+/** A tab of the bottom bar by its title (the glyph's text comes first in its name). */
+export const barTab = (page: Page, title: string) => page.getByRole('tab', { name: new RegExp(`(^|\\s)${title}$`) });
+
+/** A screenshot in the running journey's results folder. */
+export async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
