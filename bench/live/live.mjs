@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { openAs } from '../../e2e/support/session.mjs';
 import { CHROMIUM_ARGS, chromiumPath, freePort } from '../../scripts/chromium.mjs';
 
 const { values } = parseArgs({
@@ -103,13 +104,7 @@ async function openBoard(browser, webUrl, apiUrl) {
       bytes: sizes.requestHeadersSize + sizes.responseHeadersSize + sizes.responseBodySize,
     });
   });
-  await page.goto('/auth/Login');
-  await page.evaluate((session) => {
-    localStorage.setItem('dboy_token', session.api_auth);
-    localStorage.setItem('dboy_id', String(session.id));
-    localStorage.setItem('dboy_name', session.name);
-  }, user);
-  await page.goto('/');
+  await openAs(page, user);
   await page.getByText('Available Orders').waitFor({ timeout: 30_000 });
   return { context, page, loads };
 }

@@ -2,6 +2,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { API_BASE_URL, DEMO_PASSWORD, test } from './fixtures';
+import { openAs } from './session.mjs';
 
 /** Signs in through the sign-in screen. */
 export async function signInThroughForm(page: Page, email: string, password = DEMO_PASSWORD) {
@@ -17,13 +18,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext, email
     data: { email, password },
   });
   const { user } = (await reply.json()) as { user: { id: number; name: string; api_auth: string } };
-  await page.goto('/auth/Login');
-  await page.evaluate((session) => {
-    localStorage.setItem('dboy_token', session.api_auth);
-    localStorage.setItem('dboy_id', String(session.id));
-    localStorage.setItem('dboy_name', session.name);
-  }, user);
-  await page.goto('/');
+  await openAs(page, user);
   return user;
 }
 
