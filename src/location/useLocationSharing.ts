@@ -17,6 +17,9 @@ import { sendPosition } from './sendPosition';
 /** The way to the settings after a refusal is offered once per run of the app, not at every switch. */
 let hasOfferedSettings = false;
 
+// Sharing stops only in the background: an iOS "inactive" moment (the app switcher, a call
+// coming in) keeps the rider's position going, where the board's timer (platform/foreground)
+// already pauses.
 const isForegroundState = (state: AppStateStatus) => state !== 'background';
 
 export function useLocationSharing(): void {

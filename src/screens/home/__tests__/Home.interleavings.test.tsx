@@ -13,6 +13,7 @@ import type { Order } from '@/api/Delivery/types';
 import { store } from '@/platform/store';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import Home from '@/screens/home/Home';
+import { expectedSplit } from '@/test/boardOracle';
 import { endpointOf, makeOrder } from '@/test/boardFixtures';
 import { jsonReply, mockFetch } from '@/test/fetchMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
@@ -83,10 +84,11 @@ class Model {
   loadAnswered(turn: number, reply: BoardReply) {
     if (turn !== this.started || turn <= this.staleThrough) return;
     this.online = reply.dboy.online === 1;
-    this.available = reply.data.filter((order) => order.user?.dboy === 0 && order.st === 1).map((order) => order.id);
-    this.own = reply.data
-      .filter((order) => order.user?.dboy === RIDER_ID && (order.st === 3 || order.st === 4))
-      .map((order) => order.id);
+    const split = expectedSplit(reply.data, RIDER_ID);
+    if (!split) throw new Error('the generated board replies always split');
+    const idOf = (order: unknown) => (order as Order).id;
+    this.available = split.available.map(idOf);
+    this.own = split.own.map(idOf);
   }
 
   changeConfirmed() {
