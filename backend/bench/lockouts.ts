@@ -1,7 +1,7 @@
 // The guessing limits under attack, over real sockets from several loopback addresses:
 // a parallel burst of guesses, the current-password check, sign-in stalled by a flood of
 // hashes, one address locking a rider out, a lock read from timing, and slow-bodied `forgot`.
-//   npx tsx backend/bench/lockouts.ts [--log2n 15]   (17 is the real cost: slower, same counts)
+//   npx tsx backend/bench/lockouts.ts [--log2n 15]   (17 is the real cost, and slower)
 import { parseArgs } from 'node:util';
 import { openDatabase, seed, type Db } from '../src/db';
 import type { Limits } from '../src/limits';
