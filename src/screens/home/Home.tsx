@@ -177,8 +177,9 @@ export default function Home() {
 
   /**
    * Runs one order action: the order becomes busy, the call runs, then (unless it failed) the
-   * board reloads silently; the order stops being busy only once the board shows a reply from
-   * after its call (its own reload's, or a newer load's that took its place).
+   * board reloads silently; the order stops being busy only once a load begun after its call has
+   * shown its reply or failed (its own reload, or a newer load that took its place). When every
+   * such load was made stale (the online switch answered meanwhile), one more silent load runs.
    */
   const runAction = useCallback(
     async (order: Order, call: () => Promise<void>, failure: string) => {
@@ -188,8 +189,9 @@ export default function Home() {
       try {
         await call();
         turns.invalidate();
-        await loadBoard(true);
-        await turns.newestEnded();
+        const calledAt = turns.mark();
+        do void loadBoard(true);
+        while (isMounted.current && !(await turns.settledSince(calledAt)));
       } catch {
         if (isMounted.current) showAlert(t('error') ?? 'Error', failure);
       } finally {
