@@ -3,7 +3,8 @@
 // hashes, one address locking a rider out, a lock read from timing, and slow-bodied `forgot`.
 //   npx tsx backend/bench/lockouts.ts [--log2n 15]   (17 is the real cost, and slower)
 import { parseArgs } from 'node:util';
-import { openDatabase, seed, type Db } from '../src/db';
+import { openDatabase, type Db } from '../src/db';
+import { seed } from '../src/seed';
 import type { Limits } from '../src/limits';
 import { setScryptCost } from '../src/passwords';
 import { createApp } from '../src/routes';

@@ -1,6 +1,6 @@
 // The rider's account: userInfo, updateInfo, login, forgot and updatePassword.
 import { Hono } from 'hono';
-import { callerAddress, jsonBody, refusalShape, refuse, serverBusy, UPDATE, type AppEnv, type Ctx } from './context';
+import { callerAddress, refusalShape, refuse, serverBusy, UPDATE, type AppEnv, type Ctx } from './context';
 import {
   CODE_SENT_TO_EARLIER_ADDRESS,
   emailChangeNotice,
@@ -9,6 +9,7 @@ import {
   recoveryAddress,
 } from './emailChanges';
 import { HashesBusy } from './hashSlots';
+import { NOT_JSON, takesJson } from './jsonOnly';
 import { BadInput, EMAIL, idParam, parseJsonObject, PHONE, textField } from './input';
 import { CODE_FAILURE_WINDOW_MS } from './limits';
 import { hashPassword, needsRehash, typicalHashMs, verifyPassword } from './passwords';
@@ -74,47 +75,52 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     return c.json({ msg: 'done' });
   });
 
-  routes.post('/login', async (c) => {
-    let email: string;
-    let password: string;
-    try {
-      const body = await jsonBody(c);
-      email = textField(body, 'email', { max: 120 });
-      password = textField(body, 'password', { max: 128, raw: true });
-    } catch (err) {
-      // The sign-in screen shows `msg` of a refusal, so the reason goes there.
-      if (err instanceof BadInput) return c.json({ msg: err.message }, 400);
-      throw err;
-    }
-    const refused = () => c.json({ msg: 'Invalid email or password' }, 401);
-    const attempt = beginSignIn(throttle, limits, email.toLowerCase(), callerAddress(c), now());
-    if (attempt.isRefused) {
-      // Too many wrong passwords: refused like a wrong password, without looking at this one,
-      // until the failures age out; after as long as a hash would take, so that the timing
-      // does not tell a locked account from a wrong password.
-      await sleep(typicalHashMs());
-      return refused();
-    }
-    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
-    const row = q.riderByEmail.get(email) as { id: number; name: string; password_hash: string } | undefined;
-    const check = await inSlot(s, c, () => verifyPassword(password, row?.password_hash));
-    if (!check) {
-      attempt.withdraw();
-      return serverBusy(c);
-    }
-    if (!check.value || !row) return refused();
-    attempt.succeeded();
-    // Hashes from before the cost was raised are renewed at the next sign-in (or the one after,
-    // when the server is busy).
-    if (needsRehash(row.password_hash)) {
-      const renewed = await inSlot(s, c, () => hashPassword(password));
-      if (renewed) q.setPassword.run(renewed.value, row.id);
-    }
-    return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
-  });
+  routes.post(
+    '/login',
+    // The sign-in screen shows `msg` of a refusal, so the reason goes there.
+    takesJson((c) => c.json({ msg: NOT_JSON }, 415)),
+    async (c) => {
+      let email: string;
+      let password: string;
+      try {
+        const body = await c.var.jsonBody();
+        email = textField(body, 'email', { max: 120 });
+        password = textField(body, 'password', { max: 128, raw: true });
+      } catch (err) {
+        // The sign-in screen shows `msg` of a refusal, so the reason goes there.
+        if (err instanceof BadInput) return c.json({ msg: err.message }, 400);
+        throw err;
+      }
+      const refused = () => c.json({ msg: 'Invalid email or password' }, 401);
+      const attempt = beginSignIn(throttle, limits, email.toLowerCase(), callerAddress(c), now());
+      if (attempt.isRefused) {
+        // Too many wrong passwords: refused like a wrong password, without looking at this one,
+        // until the failures age out; after as long as a hash would take, so that the timing
+        // does not tell a locked account from a wrong password.
+        await sleep(typicalHashMs());
+        return refused();
+      }
+      if (attempt.delayMs > 0) await sleep(attempt.delayMs);
+      const row = q.riderByEmail.get(email) as { id: number; name: string; password_hash: string } | undefined;
+      const check = await inSlot(s, c, () => verifyPassword(password, row?.password_hash));
+      if (!check) {
+        attempt.withdraw();
+        return serverBusy(c);
+      }
+      if (!check.value || !row) return refused();
+      attempt.succeeded();
+      // Hashes from before the cost was raised are renewed at the next sign-in (or the one after,
+      // when the server is busy).
+      if (needsRehash(row.password_hash)) {
+        const renewed = await inSlot(s, c, () => hashPassword(password));
+        if (renewed) q.setPassword.run(renewed.value, row.id);
+      }
+      return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
+    },
+  );
 
-  routes.post('/forgot', async (c) => {
-    const body = await jsonBody(c);
+  routes.post('/forgot', takesJson(), async (c) => {
+    const body = await c.var.jsonBody();
     const email = textField(body, 'email', { max: 120 });
     // Counted with its check, once the body is in: every call, known e-mail or not, so that the
     // limit also bounds how fast e-mails can be tested.
@@ -143,9 +149,9 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     return c.json({ msg: 'done', user_id: row.id, message });
   });
 
-  routes.post('/updatePassword', refusalShape(UPDATE), async (c) => {
+  routes.post('/updatePassword', refusalShape(UPDATE), takesJson(), async (c) => {
     const riderId = idParam(c.req.query('user_id'), 'user_id');
-    const body = await jsonBody(c);
+    const body = await c.var.jsonBody();
     const password = textField(body, 'password', { max: 128, min: 6, raw: true });
     if (body['otp'] !== undefined) {
       // Recovery: the code is the credential, no token needed.

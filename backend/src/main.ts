@@ -1,7 +1,10 @@
 // Demo backend for the rider app.  Run: npx tsx backend/src/main.ts [options]
 import { parseArgs } from 'node:util';
 import { DEFAULT_SCRYPT_LOG2N, setScryptCost, verifyPasswordSync } from './passwords';
-import { addOpenOrder, DEFAULT_DB_PATH, DEMO_RIDERS, isSeeded, openDatabase, seed } from './db';
+import { DEFAULT_DB_PATH, isSeeded, openDatabase } from './db';
+import { addOpenOrder } from './orderInsert';
+import { seed } from './seed';
+import { DEMO_RIDERS } from './seedData';
 import { HashSlots, hashSlotsFromEnv } from './hashSlots';
 import { limitsFromEnv } from './limits';
 import { createApp } from './routes';

@@ -9,7 +9,6 @@ import { devRoutes } from './devRoutes';
 import { historyRoutes } from './history';
 import { BadInput } from './input';
 import { HashSlots } from './hashSlots';
-import { jsonOnly, NOT_JSON } from './jsonOnly';
 import { DEFAULT_LIMITS, Throttle, type Limits } from './limits';
 import { redact } from './logging';
 import { DevMailbox } from './mailbox';
@@ -87,18 +86,6 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       maxSize: options.maxBodyBytes ?? 64 * 1024,
       onError: (c) => refuse(c, 413, 'Request body too large'),
     }),
-  );
-
-  // JSON endpoints accept JSON only; sign-in answers in its own refusal shape (`msg` is shown).
-  for (const path of ['/api/dboy/forgot', '/api/dboy/updatePassword', '/api/dboy/updateLocation']) {
-    app.use(
-      path,
-      jsonOnly((c) => refuse(c, 415, NOT_JSON)),
-    );
-  }
-  app.use(
-    '/api/dboy/login',
-    jsonOnly((c) => c.json({ msg: NOT_JSON }, 415)),
   );
 
   app.onError((err, c) => {

@@ -1,7 +1,7 @@
 // Tokens, access rights, passwords and the recovery code.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { SEED_ORDER } from '../src/db';
+import { SEED_ORDER } from '../src/seedData';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../src/recoveryCodes';
 import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, snapshot, type Fixture } from './helpers';
 
