@@ -16,6 +16,7 @@ import { orderRoutes } from './orders';
 import { prepareQueries } from './queries';
 import { Forbidden, Unauthorized, type Services } from './services';
 import { DEFAULT_SESSION_LIFETIME, type SessionLifetime } from './sessions';
+import { DelayTurns } from './signInGuard';
 
 export interface AppOptions {
   /** Clock in epoch milliseconds; tests move it to check expiry. */
@@ -45,6 +46,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   // Recovery codes reach the log only in dev mode; otherwise it notes that a mail went out.
   const mailbox = options.mailbox ?? new DevMailbox(log, { logsText: options.dev ?? false });
   const webOrigins = new Set(options.webOrigins ?? []);
+  const sleep = options.sleep ?? realSleep;
   const services: Services = {
     db,
     q: prepareQueries(db),
@@ -54,7 +56,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     throttle: new Throttle(db),
     mailbox,
     hashSlots: options.hashSlots ?? new HashSlots(),
-    sleep: options.sleep ?? realSleep,
+    sleep,
+    signInDelays: new DelayTurns(sleep),
   };
 
   const app = new Hono<AppEnv>();

@@ -72,7 +72,8 @@ export const TABLES = [
   rider_id    INTEGER PRIMARY KEY REFERENCES rider(id) ON DELETE CASCADE,
   code_hash   TEXT NOT NULL,             -- keyed hash of the code; the code itself is never stored
   expires_at  INTEGER NOT NULL,
-  attempts    INTEGER NOT NULL DEFAULT 0
+  attempts    INTEGER NOT NULL DEFAULT 0,
+  held_email  TEXT                       -- the held address the code went to; null: the account's own
 );`,
   },
   {
@@ -118,14 +119,23 @@ CREATE INDEX IF NOT EXISTS orders_rider ON orders (dboy, st);`,
 CREATE INDEX IF NOT EXISTS throttle_key ON throttle (scope, key, at);`,
   },
   {
-    name: 'email_change',
+    name: 'email_hold',
     rows: { rider: 'rider_id' },
-    sql: `CREATE TABLE IF NOT EXISTS email_change (  -- earlier addresses, where recovery codes go for a while
-  rider_id    INTEGER NOT NULL REFERENCES rider(id) ON DELETE CASCADE,
-  old_email   TEXT NOT NULL,
-  changed_at  INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS email_change_rider ON email_change (rider_id, changed_at);`,
+    sql: `CREATE TABLE IF NOT EXISTS email_hold (  -- the address recovery codes go to for a week after a change
+  rider_id        INTEGER PRIMARY KEY REFERENCES rider(id) ON DELETE CASCADE,
+  held_email      TEXT NOT NULL,         -- the account's address from before the changes
+  last_change_at  INTEGER NOT NULL       -- the hold lasts a week from the latest change
+);`,
+  },
+  {
+    name: 'signin_known',
+    rows: { rider: 'rider_id' },
+    sql: `CREATE TABLE IF NOT EXISTS signin_known (  -- networks each account signed in from, kept 30 days
+  rider_id         INTEGER NOT NULL REFERENCES rider(id) ON DELETE CASCADE,
+  prefix           TEXT NOT NULL,         -- the caller's network: IPv4 /24, IPv6 /64
+  last_success_at  INTEGER NOT NULL,
+  PRIMARY KEY (rider_id, prefix)
+);`,
   },
 ] as const satisfies readonly TableDeclaration[];
 

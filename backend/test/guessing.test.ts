@@ -1,5 +1,5 @@
-// Guessing and flooding through real sockets, the callers played from several 127.0.x.y
-// addresses: parallel bursts, the current-password check, a flood of hashes, one address
+// Guessing and flooding through real sockets, the callers played from loopback addresses in
+// different /24s (127.1.0.1, 127.2.0.1, ...: callers in one /24 share a network): parallel bursts, the current-password check, a flood of hashes, one address
 // locking a rider out, lock state read from timing, and slow-bodied `forgot` calls.
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
@@ -12,10 +12,10 @@ import { msgOf, send, type SocketReply } from './loopbackClient';
 
 const RIDER1 = 'rider1@demo.test';
 const RIDER2 = 'rider2@demo.test';
-const GUESSER = '127.0.0.2';
-const RIDER_HOME = '127.0.0.3';
-/** The nth of many callers, 127.0.1.n. */
-const caller = (n: number) => `127.0.1.${n}`;
+const RIDER_HOME = '127.1.0.1';
+const GUESSER = '127.2.0.1';
+/** The nth of many callers, each in a /24 of its own: 127.3.n.1. */
+const caller = (n: number) => `127.3.${n}.1`;
 
 /** Slots that count the hashes they start; `isBusy` makes every hash wait past the queue. */
 class CountingSlots extends HashSlots {
@@ -52,7 +52,7 @@ afterEach(async () => {
 async function start(
   options: FixtureOptions & { slots?: ConstructorParameters<typeof HashSlots>[0]; realSleep?: boolean } = {},
 ): Promise<Stage> {
-  const slots = new CountingSlots(options.slots ?? { queuePerAddress: 1000, queueTotal: 1000 });
+  const slots = new CountingSlots(options.slots ?? { queuePerPrefix: 1000, queueTotal: 1000 });
   const waits: number[] = [];
   const f = makeFixture({
     ...options,

@@ -28,7 +28,7 @@ function harness(slots: HashSlots) {
 }
 
 test('one address holds at most half the slots, waits in its own queue, and is refused past it', async () => {
-  const h = harness(new HashSlots({ slots: 4, queuePerAddress: 3, queueTotal: 100 }));
+  const h = harness(new HashSlots({ slots: 4, queuePerPrefix: 3, queueTotal: 100 }));
   for (let i = 0; i < 10; i++) h.submit('flood');
   h.submit('rider');
   await h.settle();
@@ -38,7 +38,7 @@ test('one address holds at most half the slots, waits in its own queue, and is r
 });
 
 test('freed slots go to the address served longest ago, and a full queue makes room for a newcomer', async () => {
-  const h = harness(new HashSlots({ slots: 2, queuePerAddress: 3, queueTotal: 4 }));
+  const h = harness(new HashSlots({ slots: 2, knownSlots: 0, queuePerPrefix: 3, queueTotal: 4, knownQueue: 0 }));
   for (let i = 0; i < 4; i++) h.submit('a'); // 1 runs (half of 2 slots), 3 wait
   h.submit('b'); // runs
   h.submit('c'); // waits: the queue is now full (4)
