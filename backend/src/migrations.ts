@@ -45,17 +45,20 @@ function holdsFromChanges(db: Db): void {
  * more, until somebody sets it by hand.
  */
 function normaliseAddresses(db: Db): void {
+  // JavaScript's lowercasing folds some non-ASCII letters too: only ASCII counts as case here.
+  const hasFormButCase = (r: { email: string; normal: string }) =>
+    /^[\x20-\x7e]*$/.test(r.email) && r.email.toLowerCase() === r.normal;
   const riders = db.prepare('SELECT id, email FROM rider ORDER BY id').all() as { id: number; email: string }[];
   const wanted = riders.map((r) => ({ ...r, normal: normalisedStoredEmail(r.email) }));
   const changed = wanted.filter((r) => r.normal !== r.email);
   if (changed.length === 0) return;
-  const claimed = new Set(wanted.filter((r) => r.email.toLowerCase() === r.normal).map((r) => r.normal));
+  const claimed = new Set(wanted.filter((r) => hasFormButCase(r)).map((r) => r.normal));
   const setEmail = db.prepare('UPDATE rider SET email = ? WHERE id = ?');
   db.transaction(() => {
     for (const r of wanted)
-      if (r.email.toLowerCase() === r.normal && r.normal !== r.email) setEmail.run(r.normal, r.id);
+      if (hasFormButCase(r) && r.normal !== r.email) setEmail.run(r.normal, r.id);
     for (const r of changed) {
-      if (r.email.toLowerCase() === r.normal || claimed.has(r.normal)) continue;
+      if (hasFormButCase(r) || claimed.has(r.normal)) continue;
       claimed.add(r.normal);
       setEmail.run(r.normal, r.id);
     }
