@@ -14,16 +14,13 @@ export function isKnownNetwork(db: Db, riderId: number, prefix: string, now: num
   );
 }
 
-/** Records a successful sign-in from `prefix`, and forgets the account's networks unused for 30 days. */
+/** Records a successful sign-in from `prefix`, and forgets every network unused for 30 days. */
 export function noteKnownNetwork(db: Db, riderId: number, prefix: string, now: number): void {
   db.transaction(() => {
     db.prepare(
       `INSERT INTO signin_known (rider_id, prefix, last_success_at) VALUES (?, ?, ?)
        ON CONFLICT (rider_id, prefix) DO UPDATE SET last_success_at = excluded.last_success_at`,
     ).run(riderId, prefix, now);
-    db.prepare('DELETE FROM signin_known WHERE rider_id = ? AND last_success_at <= ?').run(
-      riderId,
-      now - KNOWN_NETWORK_MS,
-    );
+    db.prepare('DELETE FROM signin_known WHERE last_success_at <= ?').run(now - KNOWN_NETWORK_MS);
   })();
 }

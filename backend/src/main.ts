@@ -29,7 +29,7 @@ Env DEMO_PASSWORD sets the password of the seeded riders (default demo1234).
 Env DEMO_SESSION_IDLE_DAYS / DEMO_SESSION_MAX_DAYS: token lifetime unused / in all (30 / 90).
 Env DEMO_SIGNIN_FAILURES_PER_ACCOUNT_ADDRESS / _PER_ACCOUNT / _PER_ADDRESS, DEMO_FORGOT_PER_ACCOUNT /
 _PER_ADDRESS, DEMO_CODE_FAILURES_PER_DAY: rate limits (5 / 50 / 20 per 15 min, 3 / 10 per hour, 10 a day).
-Env DEMO_HASH_SLOTS / DEMO_HASH_QUEUE_PER_ADDRESS: password hashes at once / waiting per address (4 / 8).
+Env DEMO_HASH_SLOTS / DEMO_HASH_QUEUE_PER_PREFIX: password hashes at once / waiting per network (4 / 8).
 Env DEMO_SCRYPT_LOG2N: cost of new password hashes, N = 2^value (default ${DEFAULT_SCRYPT_LOG2N}).`;
 
 function envDays(name: string, raw: string | undefined): number | undefined {

@@ -55,8 +55,7 @@ function normaliseAddresses(db: Db): void {
   const claimed = new Set(wanted.filter((r) => hasFormButCase(r)).map((r) => r.normal));
   const setEmail = db.prepare('UPDATE rider SET email = ? WHERE id = ?');
   db.transaction(() => {
-    for (const r of wanted)
-      if (hasFormButCase(r) && r.normal !== r.email) setEmail.run(r.normal, r.id);
+    for (const r of wanted) if (hasFormButCase(r) && r.normal !== r.email) setEmail.run(r.normal, r.id);
     for (const r of changed) {
       if (hasFormButCase(r) || claimed.has(r.normal)) continue;
       claimed.add(r.normal);

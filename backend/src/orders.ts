@@ -1,6 +1,6 @@
 // The order board and the order actions: homepage, setStatus, accept, decline, startRide, updateLocation.
 import { Hono } from 'hono';
-import { ORDER_ACTION, refusalShape, refuse, type AppEnv } from './context';
+import { ORDER_ACTION, refusalShape, refuse, UPDATE, type AppEnv } from './context';
 import { takesJson } from './jsonOnly';
 import { ST } from './schema';
 import { codeParam, coordField, coordParam, idField, idParam } from './input';
@@ -92,7 +92,7 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     return c.json({ data: 'done', st: status });
   });
 
-  routes.post('/updateLocation', takesJson(), async (c) => {
+  routes.post('/updateLocation', refusalShape(UPDATE), takesJson(), async (c) => {
     // The token is checked before the body is read, and once.
     const rider = signedIn(s, c);
     const body = await c.var.jsonBody();

@@ -11,7 +11,7 @@ import { DEFAULT_LIMITS } from '../src/limits';
 import { seed } from '../src/seed';
 import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, T0 } from './helpers';
 import { msgOf } from './loopbackClient';
-import { useStage } from './socketStage';
+import { stagePerTest } from './socketStage';
 
 const KELVIN = '\u212A';
 /** Addresses that lowercase or normalise to a plain one, or are not plain ASCII. */
@@ -70,7 +70,7 @@ test('an address is stored lowercase, so a change of case alone stores nothing n
 });
 
 describe('the sign-in limits count by account', () => {
-  const start = useStage();
+  const start = stagePerTest();
   const GUESSER = '127.2.0.1';
 
   test('spellings of one address share its counters, and a sign-in to another account clears none of them', async () => {

@@ -7,7 +7,7 @@ import { DEFAULT_LIMITS } from '../src/limits';
 import { setScryptCost, typicalHashMs } from '../src/passwords';
 import { PASSWORD } from './helpers';
 import { msgOf, send, type SocketReply } from './loopbackClient';
-import { useStage, type Stage } from './socketStage';
+import { stagePerTest, type Stage } from './socketStage';
 
 const RIDER1 = 'rider1@demo.test';
 const RIDER2 = 'rider2@demo.test';
@@ -16,7 +16,7 @@ const GUESSER = '127.2.0.1';
 /** The nth of many callers, each in a /24 of its own: 127.3.n.1. */
 const caller = (n: number) => `127.3.${n}.1`;
 
-const start = useStage();
+const start = stagePerTest();
 
 const signedIn = (reply: SocketReply) => msgOf(reply) === 'done';
 

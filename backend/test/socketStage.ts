@@ -41,7 +41,7 @@ export type StageOptions = FixtureOptions & {
 };
 
 /** Registers the closing after each test; gives the function that starts a stage. */
-export function useStage(): (options?: StageOptions) => Promise<Stage> {
+export function stagePerTest(): (options?: StageOptions) => Promise<Stage> {
   let stage: Stage | undefined;
   afterEach(async () => {
     await stage?.server.close();
