@@ -1,9 +1,14 @@
 // A changed e-mail address and password recovery: for a week after the latest change the codes
 // go to the address held from before the changes, which hears of each change at once.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
+import { openDatabase } from '../src/db';
 import { CODE_SENT_TO_EARLIER_ADDRESS, EMAIL_CHANGE_HOLD_MS } from '../src/emailChanges';
-import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, type Fixture } from './helpers';
+import { seed } from '../src/seed';
+import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, T0, type Fixture } from './helpers';
 
 const DAY = 24 * 60 * 60_000;
 const VICTIM = 'rider2@demo.test';
@@ -189,4 +194,43 @@ describe('day by day: no change hands recovery to an address the account did not
       ],
     );
   });
+});
+
+test('any stored change of the address, however small, is a change: a notice, and the codes held', async () => {
+  for (const email of ['rider2@demo.tes', 'rider2+x@demo.test', 'rider2@demo-test.test', 'rider.2@demo.test']) {
+    const g = makeFixture({ limits: RELAXED_LIMITS });
+    const save = await g.postForm(
+      'dboy/updateInfo?user_id=2',
+      profileForm({ name: 'Sam Okafor', phone: '555-0102', email, v_type: 'Scooter' }),
+      g.tokenFor(2),
+    );
+    assert.deepEqual(save.body, { msg: 'done' }, email);
+    assert.match(g.mailbox.latestFor(VICTIM)?.text ?? '', /was changed from rider2@demo\.test to /, email);
+    assert.equal((await g.postJson('dboy/forgot', { email })).body.message, CODE_SENT_TO_EARLIER_ADDRESS, email);
+    g.close();
+  }
+});
+
+test('an older file: its list of changes becomes one hold, replayed under these rules', () => {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'holds-')), 'old.sqlite');
+  const old = openDatabase(file);
+  seed(old, { password: PASSWORD, now: T0 });
+  old.exec(
+    `CREATE TABLE email_change (rider_id INTEGER NOT NULL, old_email TEXT NOT NULL, changed_at INTEGER NOT NULL);`,
+  );
+  const change = old.prepare('INSERT INTO email_change (rider_id, old_email, changed_at) VALUES (?, ?, ?)');
+  // Rider 2: A to X on day 0, X to Y on day 1. Rider 3: A to X on day 0 and back to A on day 6.
+  change.run(2, 'Rider2@Demo.Test', T0);
+  change.run(2, 'thief@evil.test', T0 + DAY);
+  old.prepare("UPDATE rider SET email = 'other@evil.test' WHERE id = 2").run();
+  change.run(3, 'rider3@demo.test', T0);
+  change.run(3, 'thief3@evil.test', T0 + 6 * DAY);
+  old.close();
+
+  const db = openDatabase(file);
+  assert.deepEqual(db.prepare('SELECT rider_id, held_email, last_change_at FROM email_hold').all(), [
+    { rider_id: 2, held_email: VICTIM, last_change_at: T0 + DAY },
+  ]);
+  assert.equal(db.prepare("SELECT name FROM sqlite_master WHERE name = 'email_change'").get(), undefined);
+  db.close();
 });
