@@ -136,7 +136,7 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
       // Hashes from before the cost was raised are renewed at the next sign-in (or the one after,
       // when the server is busy).
       if (needsRehash(row.password_hash)) {
-        const renewed = await inSlot(s, c, () => hashPassword(password));
+        const renewed = await inSlot(s, c, () => hashPassword(password), isKnown);
         if (renewed) q.setPassword.run(renewed.value, row.id);
       }
       return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
