@@ -9,7 +9,7 @@ import type { Order } from '@/api/Delivery/types';
 import { useLanguage } from '@/context/LanguageContext';
 import { shownValue } from '@/display/shownValue';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/dialog';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 
 import type { Board } from './useBoard';
 
@@ -35,6 +35,7 @@ export function useBoardActions({
 }: Pick<Board, 'turns' | 'reloadSilently' | 'currentStatus' | 'currentRiderId' | 'showStatus'>): BoardActions {
   const { t } = useLanguage();
   const isMounted = useMountedRef();
+  const showAlert = useScreenAlert();
   const [isSwitchPending, setIsSwitchPending] = useState(false);
   const [busyIds, setBusyIds] = useState(NO_BUSY_ORDERS);
   const switchPendingRef = useRef(false);
@@ -84,7 +85,7 @@ export function useBoardActions({
         if (isMounted.current) setBusyIds(new Set(actingOn.current));
       }
     },
-    [isMounted, reloadSilently, t, turns],
+    [isMounted, reloadSilently, showAlert, t, turns],
   );
 
   const onAccept = useCallback(
@@ -97,7 +98,7 @@ export function useBoardActions({
         },
         'Failed to accept order',
       ),
-    [currentRiderId, isMounted, runAction, t],
+    [currentRiderId, isMounted, runAction, showAlert, t],
   );
 
   const onDecline = useCallback(
@@ -118,7 +119,7 @@ export function useBoardActions({
         },
       ]);
     },
-    [currentRiderId, runAction, t],
+    [currentRiderId, runAction, showAlert, t],
   );
 
   const onStartRide = useCallback(
@@ -151,7 +152,7 @@ export function useBoardActions({
         },
       ]);
     },
-    [runAction, t],
+    [runAction, showAlert, t],
   );
 
   return { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered };

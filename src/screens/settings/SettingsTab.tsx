@@ -14,7 +14,7 @@ import { TabPage } from '@/components/TabPage';
 import type { MessageKey } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/dialog';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { debugLog } from '@/platform/log';
 import { readRiderId, writeRiderName } from '@/session/session';
 import { sessionGuard, type StillHere } from '@/session/sessionGuard';
@@ -68,6 +68,7 @@ export default function SettingsTab() {
   const router = useRouter();
   const { t } = useLanguage();
   const isMounted = useMountedRef();
+  const showAlert = useScreenAlert();
 
   const [panel, setPanel] = useState<Panel>('info');
   const [profile, setProfile] = useState<RiderProfile | null>(null);
