@@ -1,14 +1,16 @@
 // The settings tab: the rider's profile on top, the panel pills, and the chosen panel.
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { GlyphName } from '@/components/glyph';
 import { HeaderBand } from '@/components/HeaderBand';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { TabPage } from '@/components/TabPage';
+import type { TextKey } from '@/config/textKeys';
 import type { MessageKey } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
+import { useText } from '@/hooks/useText';
 import { debugLog } from '@/platform/log';
 import { showAlert } from '@/platform/dialog';
 import { signOut } from '@/session/signOut';
@@ -17,13 +19,14 @@ import { InfoPanel } from './InfoPanel';
 import { LanguagePanel } from './LanguagePanel';
 import { PasswordPanel } from './PasswordPanel';
 import { ProfileHeader } from './ProfileHeader';
+import { PillRow } from './PillRow';
 import { SignOutPanel } from './SignOutPanel';
-import { TabPill } from './TabPill';
 import { useSettingsForms } from './useSettingsForms';
 
 type Panel = 'info' | 'password' | 'language' | 'logout';
 
-const PILLS: readonly { panel: Panel; label: MessageKey; icon: GlyphName; danger?: boolean }[] = [
+/** The header's pills, in the order they stand; a label may be a key of either text table. */
+const PILLS: readonly { panel: Panel; label: TextKey; icon: GlyphName; danger?: boolean }[] = [
   { panel: 'info', label: 'basic_info', icon: 'person' },
   { panel: 'password', label: 'password_tab', icon: 'lock' },
   { panel: 'language', label: 'language_tab', icon: 'language' },
@@ -40,6 +43,7 @@ export default function SettingsTab() {
   const [panel, setPanel] = useState<Panel>('info');
 
   const text = (key: MessageKey): string => t(key) ?? '';
+  const label = useText();
 
   const signOutHere = async () => {
     try {
@@ -63,23 +67,24 @@ export default function SettingsTab() {
     () => Object.fromEntries(PILLS.map(({ panel: id }) => [id, () => setPanel(id)])) as Record<Panel, () => void>,
     [],
   );
+  const pills = useMemo(
+    () =>
+      PILLS.map((pill) => ({
+        key: pill.panel,
+        label: label(pill.label),
+        icon: pill.icon,
+        active: panel === pill.panel,
+        onPress: choosePanel[pill.panel],
+        danger: pill.danger,
+      })),
+    [choosePanel, label, panel],
+  );
 
   return (
     <TabPage isLoading={forms.isLoading}>
       <HeaderBand>
         <ProfileHeader profile={forms.profile} />
-        <View accessibilityRole="tablist" style={styles.pills}>
-          {PILLS.map((pill) => (
-            <TabPill
-              key={pill.panel}
-              label={text(pill.label)}
-              icon={pill.icon}
-              active={panel === pill.panel}
-              onPress={choosePanel[pill.panel]}
-              danger={pill.danger}
-            />
-          ))}
-        </View>
+        <PillRow pills={pills} />
       </HeaderBand>
       <OfflineBanner />
       <ScrollView
@@ -114,7 +119,6 @@ export default function SettingsTab() {
 }
 
 const styles = StyleSheet.create({
-  pills: { flexDirection: 'row', gap: 6, marginTop: 18 },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
 });
