@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { GlyphName } from '@/components/glyph';
 import { HeaderBand } from '@/components/HeaderBand';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { READABLE_COLUMN } from '@/components/readableColumn';
 import { TabPage } from '@/components/TabPage';
 import type { TextKey } from '@/config/textKeys';
 import type { MessageKey } from '@/config/translations';
@@ -120,5 +121,5 @@ export default function SettingsTab() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { ...READABLE_COLUMN, padding: 16, paddingBottom: 32 },
 });
