@@ -10,7 +10,7 @@ import { READABLE_WIDTH } from '../src/components/readableColumn';
 import { barTab, openSignedIn, shoot } from './support/board';
 import { expect, test } from './support/fixtures';
 
-const RIDER = 'rider3@demo.test';
+const RIDER = 'rider1@demo.test';
 
 /** The accent as the browser reports a background colour. */
 function rgbOf(hex: string): string {
@@ -37,7 +37,10 @@ async function groundAt(page: Page, x: number, y: number): Promise<string> {
   );
 }
 
-/** Texts above `bottom` that stand outside the column between `start` and `end`. */
+/**
+ * Texts above `bottom` that stand outside the column between `start` and `end`; only what is in
+ * sight counts (the tabs not shown stay in the page, under the one shown).
+ */
 async function textsOutside(page: Page, start: number, end: number, bottom: number): Promise<string[]> {
   return page.evaluate(
     ([from, to, below]) => {
@@ -49,6 +52,8 @@ async function textsOutside(page: Page, start: number, end: number, bottom: numb
         range.selectNodeContents(node);
         for (const rect of Array.from(range.getClientRects())) {
           if (rect.width === 0 || rect.top >= below || rect.bottom <= 0) continue;
+          const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+          if (!hit || !node.parentElement?.contains(hit)) continue;
           if (rect.left < from - 1 || rect.right > to + 1) outside.push(node.textContent.trim());
         }
       }
@@ -81,10 +86,8 @@ test('at 1,280 px each tab keeps its content to a centred column, its header to 
     await barTab(page, tab.title).click();
     await settled(page);
     await expect(page.getByText(tab.shows).first()).toBeVisible();
-    const heading = await page.getByRole('heading').first().boundingBox();
-    expect(heading).not.toBeNull();
-    const headerY = (heading?.y ?? 0) + 2;
-    // The header's accent reaches both edges of the window.
+    // The header's accent reaches both edges of the window (its top padding, under any text).
+    const headerY = 8;
     expect([await groundAt(page, 2, headerY), await groundAt(page, width - 3, headerY)]).toEqual([
       rgbOf(COLORS.primary),
       rgbOf(COLORS.primary),

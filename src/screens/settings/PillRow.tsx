@@ -1,10 +1,11 @@
 // The settings header's row of panel pills, for any number of pills. The pills share a line in
 // equal widths as long as each keeps room for the longest word of the labels; when they would
-// need less, the row wraps onto another line instead of breaking a word. The words are measured
-// off screen, in the active (bold) label's looks and font scale.
+// get less, the row wraps onto more lines (pillLayout.ts) instead of breaking a word. The words
+// are measured off screen, in the active (bold) label's looks and font scale.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { pillWidth } from './pillLayout';
 import { pillLabel, PILL_FONT_SCALE_LIMIT, PILL_SIDE_PADDING, TabPill, type TabPillProps } from './TabPill';
 
 export type PillRowEntry = Omit<TabPillProps, 'minWidth'> & { key: string };
@@ -13,6 +14,7 @@ type PillRowProps = { pills: readonly PillRowEntry[] };
 
 /** A pixel of slack for widths rounded on the way. */
 const ROUNDING = 1;
+const GAP = 6;
 
 export function PillRow({ pills }: PillRowProps) {
   const words = useMemo(
@@ -30,13 +32,17 @@ export function PillRow({ pills }: PillRowProps) {
     [words],
   );
 
+  const [rowWidth, setRowWidth] = useState(0);
+  const onRowLayout = useCallback((event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width), []);
+
   const minWidth = widestWord > 0 ? Math.ceil(widestWord) + 2 * PILL_SIDE_PADDING + ROUNDING : 0;
+  const width = pillWidth(rowWidth, minWidth, pills.length, GAP);
 
   return (
     <View style={styles.frame}>
-      <View accessibilityRole="tablist" style={styles.row}>
+      <View accessibilityRole="tablist" testID="pill-row" style={styles.row} onLayout={onRowLayout}>
         {pills.map(({ key, ...pill }) => (
-          <TabPill key={key} {...pill} minWidth={minWidth} />
+          <TabPill key={key} {...pill} minWidth={minWidth} width={width} />
         ))}
       </View>
       <View
@@ -64,7 +70,7 @@ export function PillRow({ pills }: PillRowProps) {
 
 const styles = StyleSheet.create({
   frame: { marginTop: 18 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: GAP },
   measure: { position: 'absolute', top: 0, start: 0, opacity: 0 },
   word: { alignSelf: 'flex-start' },
 });

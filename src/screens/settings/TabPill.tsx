@@ -16,6 +16,8 @@ export type TabPillProps = {
   danger?: boolean;
   /** The narrowest the pill may be: room for the longest word of the row's labels. */
   minWidth?: number;
+  /** The pill's share of its row, once the row is measured; until then the pills share a line. */
+  width?: number;
 };
 
 /** The pill's padding at its start and end. */
@@ -31,6 +33,7 @@ export const TabPill = memo(function TabPill({
   onPress,
   danger = false,
   minWidth = 0,
+  width,
 }: TabPillProps) {
   // The pills' colours in their tones that read on the accent header.
   const color = !active ? PILL_TONES.inactive : danger ? PILL_TONES.danger : COLORS.white;
@@ -43,7 +46,7 @@ export const TabPill = memo(function TabPill({
       onPress={onPress}
       style={({ pressed }) => [
         styles.pill,
-        { minWidth },
+        width === undefined ? { minWidth } : { width, flexGrow: 0, flexBasis: 'auto' },
         ground ? { backgroundColor: ground } : null,
         pressed && styles.pressed,
       ]}
