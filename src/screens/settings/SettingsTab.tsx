@@ -9,8 +9,6 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { READABLE_COLUMN } from '@/components/readableColumn';
 import { TabPage } from '@/components/TabPage';
 import type { TextKey } from '@/config/textKeys';
-import type { MessageKey } from '@/config/translations';
-import { useLanguage } from '@/context/LanguageContext';
 import { useText } from '@/hooks/useText';
 import { debugLog } from '@/platform/log';
 import { showAlert } from '@/platform/dialog';
@@ -39,12 +37,10 @@ const LOGOUT_CONFIRM = 'Logout';
 
 export default function SettingsTab() {
   const router = useRouter();
-  const { t } = useLanguage();
   const forms = useSettingsForms();
   const [panel, setPanel] = useState<Panel>('info');
 
-  const text = (key: MessageKey): string => t(key) ?? '';
-  const label = useText();
+  const text = useText();
 
   const signOutHere = async () => {
     try {
@@ -72,13 +68,13 @@ export default function SettingsTab() {
     () =>
       PILLS.map((pill) => ({
         key: pill.panel,
-        label: label(pill.label),
+        label: text(pill.label),
         icon: pill.icon,
         active: panel === pill.panel,
         onPress: choosePanel[pill.panel],
         danger: pill.danger,
       })),
-    [choosePanel, label, panel],
+    [choosePanel, panel, text],
   );
 
   return (

@@ -6,10 +6,9 @@ import { useCallback, useRef, useState } from 'react';
 import { AuthController } from '@/api/Delivery/AuthController';
 import { HomeController } from '@/api/Delivery/HomeController';
 import type { RiderProfile } from '@/api/Delivery/types';
-import type { MessageKey } from '@/config/translations';
-import { useLanguage } from '@/context/LanguageContext';
 import { replyText } from '@/display/replyText';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useText } from '@/hooks/useText';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { readRiderId, writeRiderName } from '@/session/session';
@@ -45,7 +44,6 @@ function draftFrom(profile: RiderProfile): ProfileDraft {
 }
 
 export function useSettingsForms() {
-  const { t } = useLanguage();
   const isMounted = useMountedRef();
 
   const [profile, setProfile] = useState<RiderProfile | null>(null);
@@ -57,7 +55,7 @@ export function useSettingsForms() {
   // The flag as of now, for a second tap that lands before the button redraws as disabled.
   const isSavingRef = useRef(false);
 
-  const text = (key: MessageKey): string => t(key) ?? '';
+  const text = useText();
 
   const loadProfile = useCallback(async () => {
     setIsLoading(true);
