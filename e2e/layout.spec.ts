@@ -146,22 +146,34 @@ async function fillPillRow(page: Page, pills: string, count: number) {
   );
 }
 
-for (const lang of ['en', 'es', 'fr', 'ar'] as const) {
-  test(`at 320 px the settings pills keep every word whole, six pills included, in ${lang}`, async ({
+const PILL_MODES = [
+  { lang: 'en', scheme: 'light' },
+  { lang: 'en', scheme: 'dark' },
+  { lang: 'es', scheme: 'light' },
+  { lang: 'fr', scheme: 'light' },
+  { lang: 'ar', scheme: 'light' },
+] as const;
+
+for (const { lang, scheme } of PILL_MODES) {
+  test(`the settings pills keep every word whole at 360 and 320 px, six pills included, in ${lang} ${scheme}`, async ({
     page,
     request,
+    axe,
   }) => {
-    await page.setViewportSize({ width: 320, height: 780 });
+    await page.emulateMedia({ colorScheme: scheme });
     await openSignedIn(page, request, RIDER);
     await page.evaluate((code) => localStorage.setItem('app_lang', code), lang);
-    await page.goto('/settings');
-    await settled(page, lang);
     const text = TRANSLATIONS[lang];
-    await expect(page.getByRole('tab', { name: text.basic_info })).toBeVisible();
     const pills = PILLS_OF(text.basic_info);
-    await expect(page.locator(pills)).toHaveCount(4);
-    expect(await brokenPillWords(page, pills)).toEqual([]);
-    await shoot(page, `settings-pills-${lang}-320`);
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: 780 });
+      await page.goto('/settings');
+      await settled(page, lang);
+      await expect(page.locator(pills)).toHaveCount(4);
+      expect(await brokenPillWords(page, pills)).toEqual([]);
+      await axe.check(`settings-pills-${lang}-${scheme}-${width}`);
+      await shoot(page, `settings-pills-${lang}-${scheme}-${width}`);
+    }
 
     for (const count of [5, 6]) {
       await fillPillRow(page, pills, count);
@@ -172,7 +184,7 @@ for (const lang of ['en', 'es', 'fr', 'ar'] as const) {
         const box = await pill.boundingBox();
         expect(box && box.x >= 0 && box.x + box.width <= 320).toBe(true);
       }
-      await shoot(page, `settings-pills-${lang}-320-${count}`);
+      await shoot(page, `settings-pills-${lang}-${scheme}-320-${count}`);
     }
   });
 }
