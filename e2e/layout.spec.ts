@@ -133,6 +133,14 @@ async function brokenPillWords(page: Page, pills: string): Promise<string[]> {
   }, pills);
 }
 
+/** How many lines the pills stand on. */
+async function linesOf(page: Page, pills: string): Promise<number> {
+  const tops = await page
+    .locator(pills)
+    .evaluateAll((all) => all.map((pill) => Math.round(pill.getBoundingClientRect().top)));
+  return new Set(tops).size;
+}
+
 /** Puts copies of the pill with the longest word into its row, so that it holds `count` pills. */
 async function fillPillRow(page: Page, pills: string, count: number) {
   await page.evaluate(
@@ -171,6 +179,8 @@ for (const { lang, scheme } of PILL_MODES) {
       await settled(page, lang);
       await expect(page.locator(pills)).toHaveCount(4);
       expect(await brokenPillWords(page, pills)).toEqual([]);
+      // Where the words fit a quarter of the row, the four pills keep to one line as before.
+      if (lang === 'en' || lang === 'ar') expect(await linesOf(page, pills)).toBe(1);
       await axe.check(`settings-pills-${lang}-${scheme}-${width}`);
       await shoot(page, `settings-pills-${lang}-${scheme}-${width}`);
     }

@@ -12,8 +12,8 @@ export type PillRowEntry = Omit<TabPillProps, 'minWidth'> & { key: string };
 
 type PillRowProps = { pills: readonly PillRowEntry[] };
 
-/** A pixel of slack for widths rounded on the way. */
-const ROUNDING = 1;
+/** Slack for widths rounded on the way; more would push four English pills off one line at 320 px. */
+const ROUNDING = 0.5;
 const GAP = 6;
 
 export function PillRow({ pills }: PillRowProps) {
@@ -35,7 +35,7 @@ export function PillRow({ pills }: PillRowProps) {
   const [rowWidth, setRowWidth] = useState(0);
   const onRowLayout = useCallback((event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width), []);
 
-  const minWidth = widestWord > 0 ? Math.ceil(widestWord) + 2 * PILL_SIDE_PADDING + ROUNDING : 0;
+  const minWidth = widestWord > 0 ? widestWord + 2 * PILL_SIDE_PADDING + ROUNDING : 0;
   const width = pillWidth(rowWidth, minWidth, pills.length, GAP);
 
   return (

@@ -26,7 +26,7 @@ it('six pills at 320 px stand three to a line, each with room for the longest wo
   expect(screen.getAllByText('Salir', { includeHiddenElements: true })).toHaveLength(2);
   expect(screen.getAllByText('Salir')).toHaveLength(1);
   expect(screen.getAllByRole('tab')).toHaveLength(6);
-  // The header's row is 280 px wide at 320: 14 letters at 5.5 px need 77 + 8 + 1 px, three to a line.
+  // The header's row is 280 px wide at 320: 14 letters at 5.5 px need 77 + 8 + 0.5 px, three to a line.
   fireEvent(screen.getByTestId('pill-row'), 'layout', layout(280));
   for (const label of LABELS) expect(widthOf(label)).toBe(89);
 });
