@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { HomeController } from '@/api/Delivery/HomeController';
-import type { RiderProfile } from '@/api/Delivery/types';
+import type { RiderProfile, UpdateReply } from '@/api/Delivery/types';
 import { replyText } from '@/display/replyText';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useText } from '@/hooks/useText';
@@ -93,31 +93,46 @@ export function useSettingsForms() {
     if (isMounted.current) setIsSaving(false);
   };
 
+  /**
+   * One save: the flag, the call, then `onDone` on "done" or the reply's error, the failure text
+   * when the call fails; a reply that lands after the rider left the screen or the session
+   * touches nothing.
+   */
+  const runSave = async (
+    send: () => Promise<UpdateReply>,
+    onDone: (stillHere: StillHere) => Promise<void>,
+    failure: string,
+  ) => {
+    if (!startSaving()) return;
+    let stillHere: StillHere = async () => isMounted.current;
+    try {
+      stillHere = await sessionGuard(isMounted);
+      const reply = await send();
+      if (!(await stillHere())) return;
+      if (reply.msg === 'done') await onDone(stillHere);
+      else showAlert(text('error'), replyText(reply.error, failure));
+    } catch {
+      if (await stillHere()) showAlert(text('error'), failure);
+    } finally {
+      stopSaving();
+    }
+  };
+
   const handleSaveInfo = async () => {
     const { name, phone, email, vehicleType } = draft;
     if (name.trim() === '') return showAlert('Error', 'Name is required');
     if (phone.trim() === '') return showAlert('Error', 'Phone is required');
     if (email.trim() === '') return showAlert('Error', 'Email is required');
-    if (!startSaving()) return;
-    // A reply that lands after the rider left the screen or the session touches nothing.
-    let stillHere: StillHere = async () => isMounted.current;
-    try {
-      stillHere = await sessionGuard(isMounted);
-      const reply = await HomeController.updateInfo(heldId(profile), { name, phone, email, v_type: vehicleType });
-      if (!(await stillHere())) return;
-      if (reply.msg === 'done') {
+    await runSave(
+      () => HomeController.updateInfo(heldId(profile), { name, phone, email, v_type: vehicleType }),
+      async (stillHere) => {
         await writeRiderName(name);
         if (!(await stillHere())) return;
         showAlert(text('success'), text('profile_updated'));
         void loadProfile();
-      } else {
-        showAlert(text('error'), replyText(reply.error, PROFILE_FAILED));
-      }
-    } catch {
-      if (await stillHere()) showAlert(text('error'), PROFILE_FAILED);
-    } finally {
-      stopSaving();
-    }
+      },
+      PROFILE_FAILED,
+    );
   };
 
   const handleSavePassword = async () => {
@@ -125,24 +140,15 @@ export function useSettingsForms() {
     if (current === '') return showAlert(text('error'), text('enter_cur_pwd'));
     if (next.length < 6) return showAlert(text('error'), text('min_chars'));
     if (next !== confirmation) return showAlert(text('error'), text('passwords_no_match'));
-    if (!startSaving()) return;
-    let stillHere: StillHere = async () => isMounted.current;
-    try {
-      stillHere = await sessionGuard(isMounted);
-      const reply = await AuthController.updatePassword(heldId(profile), { password: next, current_password: current });
-      if (!(await stillHere())) return;
-      if (reply.msg === 'done') {
+    await runSave(
+      () => AuthController.updatePassword(heldId(profile), { password: next, current_password: current }),
+      async () => {
         showAlert(text('success'), text('password_changed'));
         if (isMounted.current) setPasswords(EMPTY_PASSWORDS);
         void loadProfile();
-      } else {
-        showAlert(text('error'), replyText(reply.error, PASSWORD_FAILED));
-      }
-    } catch {
-      if (await stillHere()) showAlert(text('error'), PASSWORD_FAILED);
-    } finally {
-      stopSaving();
-    }
+      },
+      PASSWORD_FAILED,
+    );
   };
 
   const changeDraft = useCallback((change: Partial<ProfileDraft>) => setDraft((old) => ({ ...old, ...change })), []);
