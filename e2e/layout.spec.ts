@@ -63,51 +63,60 @@ async function textsOutside(page: Page, start: number, end: number, bottom: numb
   );
 }
 
-test('at 1,280 px each tab keeps its content to a centred column, its header to the edges', async ({
-  page,
-  request,
-  axe,
-}) => {
-  const width = 1280;
-  await page.setViewportSize({ width, height: 900 });
-  const text = TRANSLATIONS.en;
-  await openSignedIn(page, request, RIDER);
-  await settled(page);
-  const start = (width - READABLE_WIDTH) / 2;
-  const end = start + READABLE_WIDTH;
+const WIDE_MODES = [
+  { name: 'light', scheme: 'light', lang: 'en' },
+  { name: 'dark', scheme: 'dark', lang: 'en' },
+  { name: 'arabic', scheme: 'light', lang: 'ar' },
+] as const;
 
-  const tabs = [
-    { title: 'Home', shows: text.available_orders, shot: 'board' },
-    { title: 'Earnings', shows: text.total_earnings, shot: 'earnings' },
-    { title: 'History', shows: text.order_history, shot: 'history' },
-    { title: 'Settings', shows: text.basic_info, shot: 'settings' },
-  ];
-  for (const tab of tabs) {
-    await barTab(page, tab.title).click();
-    await settled(page);
-    await expect(page.getByText(tab.shows).first()).toBeVisible();
-    // The header's accent reaches both edges of the window (its top padding, under any text).
-    const headerY = 8;
-    expect([await groundAt(page, 2, headerY), await groundAt(page, width - 3, headerY)]).toEqual([
-      rgbOf(COLORS.primary),
-      rgbOf(COLORS.primary),
-    ]);
-    // Everything above the tab bar that has words keeps to the column (the board's cards follow
-    // its list, below its header).
-    const bar = await barTab(page, 'Home').boundingBox();
-    const sectionHead = tab.title === 'Home' ? await page.getByText(text.available_orders).boundingBox() : null;
-    const bottom = sectionHead?.y ?? bar?.y ?? 900;
-    expect(await textsOutside(page, start, end, bottom)).toEqual([]);
-    await axe.check(`${tab.shot}-wide`);
-    await shoot(page, `${tab.shot}-${width}`);
-  }
+for (const mode of WIDE_MODES) {
+  test(`at 1,280 px each tab keeps its content to a centred column, its header to the edges, in ${mode.name}`, async ({
+    page,
+    request,
+    axe,
+  }) => {
+    const width = 1280;
+    await page.setViewportSize({ width, height: 900 });
+    await page.emulateMedia({ colorScheme: mode.scheme });
+    const text = TRANSLATIONS[mode.lang];
+    await openSignedIn(page, request, RIDER);
+    await page.evaluate((code) => localStorage.setItem('app_lang', code), mode.lang);
+    await page.goto('/');
+    await settled(page, mode.lang);
+    const start = (width - READABLE_WIDTH) / 2;
+    const end = start + READABLE_WIDTH;
 
-  // A full-width button keeps to the column too, not only its centred label.
-  await barTab(page, 'Settings').click();
-  await settled(page);
-  const save = await page.getByRole('button', { name: text.save_changes }).boundingBox();
-  expect(save && save.width <= READABLE_WIDTH && save.x >= start && save.x + save.width <= end).toBe(true);
-});
+    const tabs = [
+      { title: text.tab_home, shows: text.available_orders, shot: 'board' },
+      { title: text.tab_earnings, shows: text.total_earnings, shot: 'earnings' },
+      { title: text.tab_history, shows: text.order_history, shot: 'history' },
+      { title: text.tab_settings, shows: text.basic_info, shot: 'settings' },
+    ];
+    for (const tab of tabs) {
+      await barTab(page, tab.title).click();
+      await settled(page, mode.lang);
+      await expect(page.getByText(tab.shows).first()).toBeVisible();
+      // The header's accent reaches both edges of the window (its top padding, under any text).
+      const headerY = 8;
+      expect([await groundAt(page, 2, headerY), await groundAt(page, width - 3, headerY)]).toEqual([
+        rgbOf(COLORS.primary),
+        rgbOf(COLORS.primary),
+      ]);
+      // Everything above the tab bar that has words keeps to the column (the board's cards follow
+      // its list, below its header).
+      const bar = await barTab(page, text.tab_home).boundingBox();
+      const sectionHead = tab.shot === 'board' ? await page.getByText(text.available_orders).boundingBox() : null;
+      const bottom = sectionHead?.y ?? bar?.y ?? 900;
+      expect(await textsOutside(page, start, end, bottom)).toEqual([]);
+      await axe.check(`${tab.shot}-${mode.name}-${width}`);
+      await shoot(page, `${tab.shot}-${mode.name}-${width}`);
+    }
+
+    // A full-width button keeps to the column too, not only its centred label.
+    const save = await page.getByRole('button', { name: text.save_changes }).boundingBox();
+    expect(save && save.width <= READABLE_WIDTH && save.x >= start && save.x + save.width <= end).toBe(true);
+  });
+}
 
 /** The settings pills: the tabs of the row that holds the first pill, found by its label. */
 const PILLS_OF = (label: string) => `[role="tablist"]:has(> [aria-label="${label}"]) > [role="tab"]`;
