@@ -9,6 +9,7 @@ import { useExtraText } from '@/hooks/useExtraText';
 import { useIsOffline } from '@/live/useIsOffline';
 import { announce } from '@/platform/announce';
 import { Icon } from './Icon';
+import { READABLE_COLUMN } from './readableColumn';
 
 /** Dark slate in both schemes: it reads as the device's state, not as the app's accent or an error. */
 const BANNER_GROUND = '#374151';
@@ -29,9 +30,11 @@ export function OfflineBanner({ style }: OfflineBannerProps) {
 
   if (!isOffline) return null;
   return (
-    <View accessible accessibilityRole="alert" style={[styles.banner, style]}>
-      <Icon name="cloud-off" size={16} color={COLORS.white} />
-      <Text style={styles.text}>{message}</Text>
+    <View style={READABLE_COLUMN}>
+      <View accessible accessibilityRole="alert" style={[styles.banner, style]}>
+        <Icon name="cloud-off" size={16} color={COLORS.white} />
+        <Text style={styles.text}>{message}</Text>
+      </View>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 // Texts the app shows beyond the message catalogue: banners, toasts, accessibility labels and
-// the recovery view. One table per language, each typed against the English one so a missing
-// key fails to compile; the catalogue in translations.ts stays as it is.
+// the recovery view. The catalogue in translations.ts is fixed, so every new text goes here, in
+// every language, under a key the catalogue does not have (textKeys.ts stops the build when
+// one is in both, and `useText` takes a key of either table). One table per language, each
+// typed against the English one so a missing key fails to compile.
 import type { LanguageCode } from './translations';
 
 const en = {
@@ -121,6 +123,11 @@ const ar: ExtraCatalogue = {
   crash_title: 'حدث خطأ ما',
   try_again: 'أعد المحاولة',
 };
+
+/** Whether `key` names an extra text (and so no catalogue text). */
+export function isExtraTextKey(key: string): key is ExtraTextKey {
+  return Object.prototype.hasOwnProperty.call(en, key);
+}
 
 export const EXTRA_TEXTS: Readonly<Record<LanguageCode, ExtraCatalogue>> = { en, es, fr, ar };
 

@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { READABLE_COLUMN } from '@/components/readableColumn';
 import { TabPage } from '@/components/TabPage';
 import { useLanguage } from '@/context/LanguageContext';
 import { useIsDark } from '@/hooks/useSurfaces';
@@ -90,5 +91,5 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { ...READABLE_COLUMN, paddingBottom: 24 },
 });
