@@ -1,11 +1,12 @@
 // A stand-in backend and device for the outbox: orders with a status and a rider, sessions by
 // token, a network that can be down or cut the next reply after the backend acted, and a store
-// held in a Map. It records every status change it applied and under whose token.
+// held in a Map. It records every status change it applied and under whose token, and it applies
+// a repeated update again, as a backend without its own guard would.
 import type { EffectCheck } from '@/outbox/hasTakenEffect';
 import type { OutboxEntry } from '@/outbox/outboxEntry';
 import type { OutboxOptions, OutboxSession, OutboxStorage } from '@/outbox/outbox';
 
-export type Applied = { orderId: number; st: 4 | 5; tokenRider: number; maker: number };
+export type Applied = { key: string; orderId: number; st: 4 | 5; tokenRider: number; maker: number };
 
 export type NetworkMode = 'up' | 'down' | 'cut-next';
 
@@ -47,9 +48,12 @@ export function outboxBackend(orders: Record<number, { st: number; dboy: number 
       const order = orders[entry.orderId];
       const st = entry.update === 'started' ? 4 : 5;
       const from = st === 4 ? 3 : 4;
-      if (!order || order.dboy !== rider || order.st !== from) return { data: 'error', msg: 'error', error: 'Refused' };
+      // A lax backend: it takes an update again that already holds, so sending twice shows.
+      if (!order || order.dboy !== rider || (order.st !== from && order.st !== st)) {
+        return { data: 'error', msg: 'error', error: 'Refused' };
+      }
       order.st = st;
-      applied.push({ orderId: entry.orderId, st, tokenRider: rider, maker: entry.riderId });
+      applied.push({ key: entry.key, orderId: entry.orderId, st, tokenRider: rider, maker: entry.riderId });
       return { data: 'done', st };
     });
 

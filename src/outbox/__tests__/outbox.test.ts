@@ -51,7 +51,7 @@ describe('the outbox', () => {
     backend.setMode('up');
     restarted.flush();
     await settle();
-    expect(backend.applied).toEqual([{ orderId: 42, st: 5, tokenRider: 7, maker: 7 }]);
+    expect(backend.applied).toMatchObject([{ orderId: 42, st: 5, tokenRider: 7, maker: 7 }]);
     expect(restarted.entries()).toEqual([]);
   });
 
@@ -72,10 +72,10 @@ describe('the outbox', () => {
   });
 
   it('a refusal that did not take effect is dropped and told once; one that did is dropped silently', async () => {
-    const { backend, outbox } = setUp({ 42: { st: 3, dboy: 9 }, 43: { st: 4, dboy: 7 } });
+    const { backend, outbox } = setUp({ 42: { st: 3, dboy: 9 }, 43: { st: 5, dboy: 7 } });
     const told: number[] = [];
     await outbox.add(42, 'started', 7); // reassigned to rider 9 meanwhile
-    await outbox.add(43, 'started', 7); // already on its way (started on another device)
+    await outbox.add(43, 'started', 7); // delivered from another device meanwhile
     await settle();
     outbox.onRefusal((entry) => told.push(entry.orderId)); // the board comes later: still told
     outbox.onRefusal(() => {}); // a second listener is not told again
@@ -97,7 +97,7 @@ describe('the outbox', () => {
     backend.signIn(7, 'T7b');
     outbox.flush();
     await settle();
-    expect(backend.applied).toEqual([{ orderId: 42, st: 5, tokenRider: 7, maker: 7 }]);
+    expect(backend.applied).toMatchObject([{ orderId: 42, st: 5, tokenRider: 7, maker: 7 }]);
   });
 
   it("another rider's sign-in discards the entries, with one line saying how many", async () => {
