@@ -53,8 +53,8 @@ export function createOutbox(options: OutboxOptions) {
   let refusedToken: string | null = null;
 
   const changeListeners = new Set<Listener>();
-  const sentListeners = new Set<Listener>();
-  const refusedTokenListeners = new Set<Listener>();
+  const sentListeners = new Set<(entry: OutboxEntry) => void>();
+  const refusedTokenListeners = new Set<(token: string) => void>();
   const refusalListeners = new Set<(entry: OutboxEntry) => void>();
   /** Refusals nobody has been told of yet: the board tells the rider when it is next shown. */
   let untoldRefusals: OutboxEntry[] = [];
@@ -105,9 +105,9 @@ export function createOutbox(options: OutboxOptions) {
   const mark = (key: string, flags: Partial<OutboxEntry>) =>
     change((stored) => stored.map((entry) => (entry.key === key ? { ...entry, ...flags } : entry)));
 
-  function succeed() {
+  function succeed(entry: OutboxEntry) {
     failures = 0;
-    [...sentListeners].forEach((listener) => listener());
+    [...sentListeners].forEach((listener) => listener(entry));
   }
 
   function tellRefusal(entry: OutboxEntry) {
@@ -129,7 +129,7 @@ export function createOutbox(options: OutboxOptions) {
     if (effect === 'unauthorized') return 'unauthorized';
     if (effect === 'done') {
       await drop(entry.key);
-      succeed();
+      succeed(entry);
       return 'dropped';
     }
     if (!entry.isRefused) return 'send';
@@ -156,7 +156,7 @@ export function createOutbox(options: OutboxOptions) {
     if (verdict === 'unauthorized') return 'unauthorized';
     if (verdict === 'refused') return refuse(entry, token);
     await drop(entry.key);
-    succeed();
+    succeed(entry);
     return 'dropped';
   }
 
@@ -199,7 +199,8 @@ export function createOutbox(options: OutboxOptions) {
       if (outcome === 'again-later') return retryLater();
       if (outcome === 'unauthorized') {
         refusedToken = session.token;
-        [...refusedTokenListeners].forEach((listener) => listener());
+        const token = session.token;
+        [...refusedTokenListeners].forEach((listener) => listener(token));
         return;
       }
     }
@@ -228,7 +229,7 @@ export function createOutbox(options: OutboxOptions) {
     })();
   }
 
-  function subscribe(listener: Listener, set: Set<Listener>): () => void {
+  function subscribe<T>(listener: T, set: Set<T>): () => void {
     set.add(listener);
     return () => {
       set.delete(listener);
@@ -258,9 +259,9 @@ export function createOutbox(options: OutboxOptions) {
     },
     onChange: (listener: Listener) => subscribe(listener, changeListeners),
     /** An update took effect and left the outbox: the board reloads. */
-    onSent: (listener: Listener) => subscribe(listener, sentListeners),
-    /** The backend refused the session's token: the board signs the rider out. */
-    onRefusedToken: (listener: Listener) => subscribe(listener, refusedTokenListeners),
+    onSent: (listener: (entry: OutboxEntry) => void) => subscribe(listener, sentListeners),
+    /** The backend refused this session token: the board signs the rider out. */
+    onRefusedToken: (listener: (token: string) => void) => subscribe(listener, refusedTokenListeners),
     /** An update was refused and did not take effect: the rider is told once. */
     onRefusal(listener: (entry: OutboxEntry) => void): () => void {
       refusalListeners.add(listener);
