@@ -1,6 +1,6 @@
 // The sealed store held in a Map, for screen tests: its calls end in microtasks, so they keep
 // pace with the fake timers that renderRouter turns on (the real one waits on Web Crypto).
-//   jest.mock('@/platform/sealedStore', () => require('@/test/memorySealedStore'));
+//   jest.mock('@/platform/sealedStore', () => jest.requireActual('@/test/memorySealedStore'));
 import type { SealedStore } from '@/platform/sealedStoreTypes';
 
 const values = new Map<string, string>();

@@ -11,7 +11,7 @@ import { jsonReply, type FetchReply } from '@/test/fetchMock';
 import { renderScreen } from '@/test/render';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
-jest.mock('@/platform/sealedStore', () => require('@/test/memorySealedStore'));
+jest.mock('@/platform/sealedStore', () => jest.requireActual('@/test/memorySealedStore'));
 
 // The board draws a screenful of entries first (a head and three cards), and jest never lays
 // out the rest: each board here fits in that first screenful.
