@@ -13,7 +13,10 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { TabPage } from '@/components/TabPage';
 import type { MessageKey } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
+import { useExtraText } from '@/hooks/useExtraText';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { appOutbox } from '@/outbox/appOutbox';
+import { unsentUpdates } from '@/outbox/unsentUpdates';
 import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { readRiderId, writeRiderName } from '@/session/session';
@@ -79,6 +82,7 @@ export default function SettingsTab() {
   // The flag as of now, for a second tap that lands before the button redraws as disabled.
   const isSavingRef = useRef(false);
 
+  const x = useExtraText();
   const text = (key: MessageKey): string => t(key) ?? '';
 
   const loadProfile = useCallback(async () => {
@@ -177,11 +181,16 @@ export default function SettingsTab() {
       debugLog('Logout error:', error);
       return;
     }
+    // Signing out on purpose gives up what has not been sent (the question said how much).
+    await appOutbox().discardAll();
     router.replace('/auth/Login');
   };
 
-  const handleLogout = () => {
-    showAlert(text('logout_btn'), text('sign_out_desc'), [
+  const handleLogout = async () => {
+    const unsent = await unsentUpdates();
+    const message =
+      unsent > 0 ? `${text('sign_out_desc')}\n${x('updates_not_sent', { count: unsent })}` : text('sign_out_desc');
+    showAlert(text('logout_btn'), message, [
       { text: text('cancel'), style: 'cancel' },
       { text: LOGOUT_CONFIRM, style: 'destructive', onPress: () => void signOutHere() },
     ]);
