@@ -4,6 +4,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { openSignedIn, orderCard, shoot } from './support/board';
+import { untilControlled } from './support/serviceWorker';
 import { expect, test } from './support/fixtures';
 import { passAll, setFault } from './support/network';
 import { dripOrder } from './support/orders';
@@ -14,16 +15,6 @@ test.use({ serviceWorkers: 'allow', viewport: { width: 360, height: 780 } });
 
 const RIDER = 'rider3@demo.test';
 
-/** Waits until the service worker has installed its cache and controls the page. */
-async function untilControlled(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
-    }
-  });
-}
-
 /** A new order of the rider's, on its way: the board shows it with "Mark Delivered". */
 async function orderOnItsWay(request: APIRequestContext) {
   const id = dripOrder();
@@ -33,14 +24,20 @@ async function orderOnItsWay(request: APIRequestContext) {
   return { id, api };
 }
 
-/** Counts the delivery calls for the order that reached the backend (a reply, whole or cut, came back). */
-function countDeliveries(context: BrowserContext, id: number) {
+/**
+ * Opens the board with a new order of the rider's on its way, counting the delivery calls for it
+ * that reached the backend (a reply, whole or cut off, came back).
+ */
+async function openWithOrderOnItsWay(page: Page, context: BrowserContext, request: APIRequestContext) {
+  const { id, api } = await orderOnItsWay(request);
   const reached = { count: 0 };
   const call = new RegExp(`dboy/startRide\\?id=${id}&status=5&`);
   context.on('response', (response) => {
     if (call.test(response.url())) reached.count += 1;
   });
-  return reached;
+  await openSignedIn(page, request, RIDER);
+  await expect(orderCard(page, id).getByRole('button', { name: 'Mark Delivered' })).toBeVisible();
+  return { id, api, reached };
 }
 
 async function markDelivered(page: Page, id: number) {
@@ -57,11 +54,9 @@ test('Delivered without a network waits through an offline reload, then reaches 
   page,
   context,
   request,
+  axe,
 }) => {
-  const { id, api } = await orderOnItsWay(request);
-  const reached = countDeliveries(context, id);
-  await openSignedIn(page, request, RIDER);
-  await expect(orderCard(page, id).getByRole('button', { name: 'Mark Delivered' })).toBeVisible();
+  const { id, api, reached } = await openWithOrderOnItsWay(page, context, request);
   await untilControlled(page);
 
   await context.setOffline(true);
@@ -70,12 +65,14 @@ test('Delivered without a network waits through an offline reload, then reaches 
   const waiting = page.getByText(`Waiting for network: #${id} delivered`);
   await expect(waiting).toBeVisible();
   await shoot(page, 'waiting-light');
+  await axe.check('board, an update waiting (light)');
 
   await page.reload();
   await expect(waiting).toBeVisible();
   await expect(page.getByText('No connection')).toBeVisible();
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, 'waiting-dark');
+  await axe.check('board, an update waiting (dark)');
   await page.emulateMedia({ colorScheme: 'light' });
   expect(reached.count).toBe(0);
 
@@ -91,10 +88,7 @@ test('Delivered whose reply is cut off: the backend took it, so it is checked, n
   context,
   request,
 }) => {
-  const { id, api } = await orderOnItsWay(request);
-  const reached = countDeliveries(context, id);
-  await openSignedIn(page, request, RIDER);
-  await expect(orderCard(page, id).getByRole('button', { name: 'Mark Delivered' })).toBeVisible();
+  const { id, api, reached } = await openWithOrderOnItsWay(page, context, request);
 
   await setFault({ mode: 'cut', match: 'dboy/startRide' });
   try {
@@ -117,10 +111,9 @@ test('signing out with an update waiting says how many, in English and in Arabic
   page,
   context,
   request,
+  axe,
 }) => {
-  const { id } = await orderOnItsWay(request);
-  await openSignedIn(page, request, RIDER);
-  await expect(orderCard(page, id).getByRole('button', { name: 'Mark Delivered' })).toBeVisible();
+  const { id } = await openWithOrderOnItsWay(page, context, request);
   await untilControlled(page);
 
   await context.setOffline(true);
@@ -132,6 +125,7 @@ test('signing out with an update waiting says how many, in English and in Arabic
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Updates not sent yet: 1', { exact: false })).toBeVisible();
   await shoot(page, 'sign-out-count');
+  await axe.check('sign-out question with the count');
   await page.getByRole('button', { name: 'Cancel' }).click();
 
   await page.evaluate(() => localStorage.setItem('app_lang', 'ar'));

@@ -234,6 +234,15 @@ describe('start ride and delivered, through the outbox', () => {
     expect(screen.getAllByText('Failed to update order #51')).toHaveLength(1);
   });
 
+  it('a refused token keeps the update for the same rider and signs out as a board load would', async () => {
+    await renderBoard({ startRide: () => jsonReply({ error: 'Unauthorized' }) }, undefined, RIDE_BOARD);
+    press(50, 'Start Ride');
+    await settleOutbox();
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(await Promise.all(SESSION_KEYS.map((key) => store.getItem(key)))).toEqual([null, null, null]);
+    expect(appOutbox().entries()).toMatchObject([{ orderId: 50, update: 'started', riderId: 7 }]);
+  });
+
   it('Cancel in the delivered dialog sends nothing', async () => {
     const backend = await renderBoard({ startRide: () => jsonReply({ data: 'done' }) }, undefined, DELIVERY_BOARD);
     press(51, 'Mark Delivered');
