@@ -42,7 +42,8 @@ export function createOutbox(options: OutboxOptions) {
   const { storage, readSession, send, check, withSendLock, retryDelayMs, log, now = Date.now } = options;
 
   let entries: readonly OutboxEntry[] = [];
-  let hasRead = false;
+  /** A write failed: the entries in memory are the outbox until the app restarts. */
+  let isMemoryOnly = false;
   /** Changes of the stored outbox, one after the other: each reads what the last one wrote. */
   let changes: Promise<unknown> = Promise.resolve();
   let isSending = false;
@@ -62,11 +63,11 @@ export function createOutbox(options: OutboxOptions) {
   function show(next: readonly OutboxEntry[]) {
     const isSame = next.length === entries.length && next.every((entry, index) => sameEntry(entry, entries[index]));
     entries = next;
-    hasRead = true;
     if (!isSame) [...changeListeners].forEach((listener) => listener());
   }
 
   async function readStored(): Promise<readonly OutboxEntry[]> {
+    if (isMemoryOnly) return entries;
     let text: string | null;
     try {
       text = await storage.getItem(OUTBOX_KEY);
@@ -87,10 +88,13 @@ export function createOutbox(options: OutboxOptions) {
       const stored = await readStored();
       const next = edit(stored);
       try {
-        if (next.length === 0) await storage.removeItem(OUTBOX_KEY);
-        else await storage.setItem(OUTBOX_KEY, writeOutbox(next));
+        // A read that changes nothing writes nothing.
+        if (next !== stored && next.length === 0) await storage.removeItem(OUTBOX_KEY);
+        else if (next !== stored) await storage.setItem(OUTBOX_KEY, writeOutbox(next));
       } catch (error) {
-        // Kept for this run of the app: it still goes out, it would not survive a restart.
+        // From now on the outbox lives in memory for this run of the app: what it holds still
+        // goes out, it would not survive a restart.
+        isMemoryOnly = true;
         log('Outbox: could not be stored:', error);
       }
       show(next);
@@ -239,8 +243,6 @@ export function createOutbox(options: OutboxOptions) {
   return {
     /** What is waiting, oldest first (all of it: callers pick the signed-in rider's). */
     entries: (): readonly OutboxEntry[] => entries,
-    /** Whether the stored outbox has been read since the app started. */
-    hasRead: () => hasRead,
     /** Reads the stored outbox (another tab may have changed it). */
     refresh: async (): Promise<void> => {
       await refresh();

@@ -143,6 +143,24 @@ describe('the outbox', () => {
     expect(log).toHaveBeenCalledWith(`Outbox: the stored outbox was dropped (${reason})`);
   });
 
+  it('a store that refuses to write keeps the outbox in memory for this run: the update still goes out', async () => {
+    const { backend, storage, log } = setUp({ 42: { st: 4, dboy: 7 } });
+    backend.setMode('down');
+    const box = createOutbox({
+      storage: { ...storage, setItem: async () => Promise.reject(new Error('quota')) },
+      log,
+      ...backend.options(),
+    });
+    await box.add(42, 'delivered', 7);
+    await settle();
+    expect(box.entries()).toHaveLength(1);
+    backend.setMode('up');
+    box.flush();
+    await settle();
+    expect(backend.applied).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith('Outbox: could not be stored:', expect.any(Error));
+  });
+
   it('after a failed send it tries again after the back-off, not before', async () => {
     jest.useFakeTimers();
     try {
