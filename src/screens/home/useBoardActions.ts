@@ -8,7 +8,7 @@ import type { Order } from '@/api/Delivery/types';
 import { useLanguage } from '@/context/LanguageContext';
 import { shownValue } from '@/display/shownValue';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/dialog';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 
 import type { PendingUpdates } from './usePendingUpdates';
 import type { Board } from './useBoard';
@@ -38,6 +38,7 @@ export function useBoardActions(
 ): BoardActions {
   const { t } = useLanguage();
   const isMounted = useMountedRef();
+  const showAlert = useScreenAlert();
   const [isSwitchPending, setIsSwitchPending] = useState(false);
   const [busyIds, setBusyIds] = useState(NO_BUSY_ORDERS);
   const switchPendingRef = useRef(false);
@@ -87,7 +88,7 @@ export function useBoardActions(
         if (isMounted.current) setBusyIds(new Set(actingOn.current));
       }
     },
-    [isMounted, reloadSilently, t, turns],
+    [isMounted, reloadSilently, showAlert, t, turns],
   );
 
   const onAccept = useCallback(
@@ -100,7 +101,7 @@ export function useBoardActions(
         },
         'Failed to accept order',
       ),
-    [currentRiderId, isMounted, runAction, t],
+    [currentRiderId, isMounted, runAction, showAlert, t],
   );
 
   const onDecline = useCallback(
@@ -121,7 +122,7 @@ export function useBoardActions(
         },
       ]);
     },
-    [currentRiderId, runAction, t],
+    [currentRiderId, runAction, showAlert, t],
   );
 
   // Start Ride and Delivered go into the outbox and show at once; the outbox sends them.
@@ -138,7 +139,7 @@ export function useBoardActions(
         },
       ]);
     },
-    [queueUpdate, t],
+    [queueUpdate, showAlert, t],
   );
 
   return { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered };

@@ -10,10 +10,10 @@ import { useLanguage } from '@/context/LanguageContext';
 import { shownValue } from '@/display/shownValue';
 import { useExtraText } from '@/hooks/useExtraText';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { appOutbox } from '@/outbox/appOutbox';
 import type { OutboxEntry, RideUpdate } from '@/outbox/outboxEntry';
 import { announce } from '@/platform/announce';
-import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { readToken } from '@/session/session';
 import { signOut } from '@/session/signOut';
@@ -41,6 +41,7 @@ export function usePendingUpdates({
   const { t } = useLanguage();
   const x = useExtraText();
   const isMounted = useMountedRef();
+  const showAlert = useScreenAlert();
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   /** Updates that have left the outbox, shown until the board has a reply from after them. */
   const [held, setHeld] = useState<readonly OutboxEntry[]>([]);
@@ -78,7 +79,7 @@ export function usePendingUpdates({
       stopRefusal();
       stopRefusedToken();
     };
-  }, [isMounted, reloadSilently, router, t, turns]);
+  }, [isMounted, reloadSilently, router, showAlert, t, turns]);
 
   const pending = useMemo(() => {
     const keys = new Set(entries.map((entry) => entry.key));

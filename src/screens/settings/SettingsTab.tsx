@@ -15,9 +15,9 @@ import type { MessageKey } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
 import { useExtraText } from '@/hooks/useExtraText';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { appOutbox } from '@/outbox/appOutbox';
 import { unsentUpdates } from '@/outbox/unsentUpdates';
-import { showAlert } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { readRiderId, writeRiderName } from '@/session/session';
 import { sessionGuard, type StillHere } from '@/session/sessionGuard';
@@ -71,6 +71,7 @@ export default function SettingsTab() {
   const router = useRouter();
   const { t } = useLanguage();
   const isMounted = useMountedRef();
+  const showAlert = useScreenAlert();
 
   const [panel, setPanel] = useState<Panel>('info');
   const [profile, setProfile] = useState<RiderProfile | null>(null);

@@ -252,6 +252,30 @@ describe('start ride and delivered, through the outbox', () => {
   });
 });
 
+describe('a confirmation left open when the session ends', () => {
+  it.each([
+    ['Decline Order', 42, 'Decline', 'decline', OPEN_BOARD],
+    ['Mark as Delivered', 51, 'Mark Delivered', 'startRide', DELIVERY_BOARD],
+  ] as const)(
+    '"%s": a tick refused as "Unauthorized" goes to sign-in and takes the dialog along; nothing is sent',
+    async (title, id, button, endpoint, board) => {
+      const backend = await renderBoard(
+        { [endpoint]: () => jsonReply({ data: 'done' }) },
+        () => jsonReply({ error: 'Unauthorized' }),
+        board,
+      );
+      press(id, button);
+      expect(await screen.findByText(title)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(15_000));
+      expect(await screen.findByText('sign-in screen')).toBeTruthy();
+      expect(await store.getItem('dboy_token')).toBeNull();
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.queryAllByRole('button')).toHaveLength(0);
+      expect(backend.callsTo(endpoint)).toHaveLength(0);
+    },
+  );
+});
+
 describe('the online switch', () => {
   it('is disabled while the status call runs, then shows the new state', async () => {
     const answer = deferred<FetchReply>();
