@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
@@ -178,6 +179,7 @@ describe('start ride and delivered, through the outbox', () => {
   });
 
   it('without a network: no error dialog, a waiting line under My Deliveries, and the card stays on its way', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const backend = await renderBoard(
       { startRide: () => new TypeError('Network request failed') },
       () => jsonReply(RIDE_BOARD),
@@ -195,6 +197,9 @@ describe('start ride and delivered, through the outbox', () => {
     expect(backend.callsTo('homepage').length).toBeGreaterThan(loads);
     expect(screen.getByText('On Way')).toBeTruthy();
     expect(screen.getByText('Waiting for network: #50 ride started')).toBeTruthy();
+    // Screen readers heard the line once, not again with the reload.
+    const said = announced.mock.calls.filter(([text]) => text === 'Waiting for network: #50 ride started');
+    expect(said).toHaveLength(1);
   });
 
   it('the delivered dialog names the order; Delivered takes it off My Deliveries at once and sends status 5', async () => {
