@@ -2,9 +2,8 @@
 // vault. A sealed value is "enc1:" and the base64 of a fresh 12-byte IV followed by the
 // ciphertext; the store key's name is bound in as additional data, so a sealed value copied
 // under another key does not open.
+import { SEALED_PREFIX } from '../sealedStoreTypes';
 import { isVaultAvailable, loadVaultKey, saveVaultKey } from './keyVault';
-
-export const SEALED_PREFIX = 'enc1:';
 
 const IV_BYTES = 12;
 

@@ -17,6 +17,7 @@ import { useLiveRefresh } from '@/live/useLiveRefresh';
 import { useLoadTurns } from '@/live/useLoadTurns';
 import type { LoadTurns } from '@/live/loadTurns';
 import { reportRiderOnline } from '@/location/locationSharing';
+import { appOutbox } from '@/outbox/appOutbox';
 import { alertCue } from '@/platform/alertCue';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
@@ -78,6 +79,8 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
   /** Loads the board; its end clears the spinner and the refresh indicator when it is the newest. */
   const loadBoard = useCallback(
     async (silent = false) => {
+      // What waits in the outbox goes first (it may need the network this load is about to use).
+      appOutbox().flush();
       const turn = turns.begin();
       let hasReply = false;
       let hasFailed = false;

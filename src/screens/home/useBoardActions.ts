@@ -1,16 +1,16 @@
 // What the rider does on the board: the online switch and the order actions (accept, decline,
-// start ride, delivered). Each order is busy on its own, from the tap until the board shows a
-// reply from after its call.
+// start ride, delivered). Accept and decline keep their order busy on its own, from the tap until
+// the board shows a reply from after its call; start ride and delivered go into the outbox.
 import { useCallback, useRef, useState } from 'react';
 
 import { HomeController } from '@/api/Delivery/HomeController';
-import { ST } from '@/api/Delivery/orderStatus';
 import type { Order } from '@/api/Delivery/types';
 import { useLanguage } from '@/context/LanguageContext';
 import { shownValue } from '@/display/shownValue';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 
+import type { PendingUpdates } from './usePendingUpdates';
 import type { Board } from './useBoard';
 
 const NO_BUSY_ORDERS: ReadonlySet<Order['id']> = new Set();
@@ -26,13 +26,16 @@ export type BoardActions = {
   onDelivered(order: Order): void;
 };
 
-export function useBoardActions({
-  turns,
-  reloadSilently,
-  currentStatus,
-  currentRiderId,
-  showStatus,
-}: Pick<Board, 'turns' | 'reloadSilently' | 'currentStatus' | 'currentRiderId' | 'showStatus'>): BoardActions {
+export function useBoardActions(
+  {
+    turns,
+    reloadSilently,
+    currentStatus,
+    currentRiderId,
+    showStatus,
+  }: Pick<Board, 'turns' | 'reloadSilently' | 'currentStatus' | 'currentRiderId' | 'showStatus'>,
+  queueUpdate: PendingUpdates['queue'],
+): BoardActions {
   const { t } = useLanguage();
   const isMounted = useMountedRef();
   const showAlert = useScreenAlert();
@@ -122,17 +125,8 @@ export function useBoardActions({
     [currentRiderId, runAction, showAlert, t],
   );
 
-  const onStartRide = useCallback(
-    (order: Order) =>
-      runAction(
-        order,
-        async () => {
-          await HomeController.startRide(order.id, ST.ON_THE_WAY);
-        },
-        'Failed to update order',
-      ),
-    [runAction],
-  );
+  // Start Ride and Delivered go into the outbox and show at once; the outbox sends them.
+  const onStartRide = useCallback((order: Order) => queueUpdate(order, 'started'), [queueUpdate]);
 
   const onDelivered = useCallback(
     (order: Order) => {
@@ -141,18 +135,11 @@ export function useBoardActions({
         {
           text: t('delivered') ?? '',
           style: 'default',
-          onPress: () =>
-            void runAction(
-              order,
-              async () => {
-                await HomeController.startRide(order.id, ST.DELIVERED);
-              },
-              'Failed to update order',
-            ),
+          onPress: () => void queueUpdate(order, 'delivered'),
         },
       ]);
     },
-    [runAction, showAlert, t],
+    [queueUpdate, showAlert, t],
   );
 
   return { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered };

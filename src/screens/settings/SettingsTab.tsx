@@ -11,6 +11,8 @@ import { TabPage } from '@/components/TabPage';
 import type { TextKey } from '@/config/textKeys';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { useText } from '@/hooks/useText';
+import { appOutbox } from '@/outbox/appOutbox';
+import { unsentUpdates } from '@/outbox/unsentUpdates';
 import { debugLog } from '@/platform/log';
 import { signOut } from '@/session/signOut';
 
@@ -51,11 +53,16 @@ export default function SettingsTab() {
       debugLog('Logout error:', error);
       return;
     }
+    // Signing out on purpose gives up what has not been sent (the question said how much).
+    await appOutbox().discardAll();
     router.replace('/auth/Login');
   };
 
-  const handleLogout = () => {
-    showAlert(text('logout_btn'), text('sign_out_desc'), [
+  const handleLogout = async () => {
+    const unsent = await unsentUpdates();
+    const message =
+      unsent > 0 ? `${text('sign_out_desc')}\n${text('updates_not_sent', { count: unsent })}` : text('sign_out_desc');
+    showAlert(text('logout_btn'), message, [
       { text: text('cancel'), style: 'cancel' },
       { text: LOGOUT_CONFIRM, style: 'destructive', onPress: () => void signOutHere() },
     ]);
