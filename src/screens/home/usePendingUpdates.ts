@@ -106,12 +106,13 @@ export function usePendingUpdates({
 
   const queue = useCallback(
     async (order: Order, update: RideUpdate) => {
-      if (typeof order.id !== 'number') return;
+      // An order without its number cannot be named to the backend: say so rather than nothing.
+      if (typeof order.id !== 'number') return showAlert(t('error') ?? 'Error', 'Failed to update order');
       await appOutbox().add(order.id, update, riderId);
       // Loads begun before the tap would show the order as it was.
       turns.invalidate();
     },
-    [riderId, turns],
+    [riderId, showAlert, t, turns],
   );
 
   return { pending, waiting, queue };
