@@ -85,14 +85,12 @@ async function waitFor(what: string, condition: () => Promise<boolean> | boolean
 
 /** `npm start` in a group of its own, on free ports and a throw-away database, once both listen. */
 async function startDemo(): Promise<Demo> {
-  // As from a terminal: jest's NODE_ENV=test makes the dev server's debugger middleware refuse to start.
-  const { NODE_ENV, JEST_WORKER_ID, ...env } = process.env;
-  void NODE_ENV;
-  void JEST_WORKER_ID;
+  // As from a terminal: under jest's NODE_ENV=test the dev server's debugger middleware refuses to start.
+  const env = { ...process.env, NODE_ENV: 'development' as const, WEB_PORT: String(await freePort()) };
   const child = spawn(
     process.execPath,
     ['scripts/start.mjs', '--port', '0', '--db', join(dir, 'demo.sqlite'), '--reset'],
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...env, WEB_PORT: String(await freePort()) } },
+    { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env },
   );
   script = child;
   let output = '';
@@ -129,7 +127,6 @@ test.each(['SIGINT', 'SIGTERM', 'SIGKILL'] as const)(
       () => expect(leftovers(pid)).toEqual([]),
     );
     const allEndedMs = Date.now() - sentAt;
-    console.log(`${signal}: ports closed after ${portsClosedMs} ms, every process ended after ${allEndedMs} ms`);
 
     expect(portsClosedMs).toBeLessThanOrEqual(STOP_WITHIN_MS);
     expect(allEndedMs).toBeLessThanOrEqual(STOP_WITHIN_MS);
