@@ -6,15 +6,12 @@ import { BACKEND_PORT, BACKEND_URL, RUN_DIR, WEB_PORT, WEB_URL } from './e2e/sup
 import journeys from './playwright.config';
 
 export default defineConfig({
+  ...journeys,
   testDir: 'e2e/dev',
-  fullyParallel: false,
-  workers: 1,
-  retries: 0,
+  testIgnore: [],
   // The first page load bundles the whole app.
   timeout: 180_000,
   expect: { timeout: 15_000 },
-  forbidOnly: !!process.env.CI,
-  reporter: 'list',
   outputDir: `${RUN_DIR}/dev-results`,
   // A step that waits on something the dev build's error bar covers fails in time to report it.
   use: { ...journeys.use, baseURL: WEB_URL, actionTimeout: 20_000 },
