@@ -1,7 +1,7 @@
 // What a tab screen knows about the reply it shows, for the times the network is gone: when that
 // reply came (the "Last updated" line), whether the newest load failed for lack of network, and
 // so whether a focus load should leave the reply on screen instead of the full-screen spinner.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isForLackOfNetwork } from '@/outbox/sendFailure';
 import { network } from '@/platform/network';
@@ -40,5 +40,8 @@ export function useLastReply(): LastReply {
     [],
   );
 
-  return { repliedAt, hasNetworkFailed, noteReply, noteLoadEnd, isHeldThroughOutage };
+  return useMemo(
+    () => ({ repliedAt, hasNetworkFailed, noteReply, noteLoadEnd, isHeldThroughOutage }),
+    [repliedAt, hasNetworkFailed, noteReply, noteLoadEnd, isHeldThroughOutage],
+  );
 }
