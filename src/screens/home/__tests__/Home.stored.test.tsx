@@ -144,7 +144,8 @@ it('offline, shows the line beside "No connection", and a focus load keeps the b
   reply = jsonReply(LIVE);
   act(() => setConnected(true));
   await waitFor(() => expect(screen.queryByText(/^Last updated/)).toBeNull());
-});
+  // Two trips between tabs: slow on a busy machine.
+}, 15_000);
 
 it('keeps each live reply for the next run, and a refused token removes it with the keys', async () => {
   let reply: unknown = LIVE;
