@@ -99,8 +99,10 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
       const stored = await readStoredBoard(await readRiderId().catch(() => 0));
       if (!stored || !isMounted.current || isLiveRef.current) return;
       statusRef.current = stored.status;
+      riderIdRef.current = stored.riderId;
       availableRef.current = stored.available;
       setStatus(stored.status);
+      setRiderId(stored.riderId);
       setAvailable(stored.available);
       setOwn(stored.own);
       noteReply(stored.repliedAt);
