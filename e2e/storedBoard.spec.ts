@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { EXTRA_TEXTS } from '../src/config/extraTexts';
-import type { LanguageCode } from '../src/config/translations';
-import { openSignedIn, orderCard, shoot } from './support/board';
+import { TRANSLATIONS, type LanguageCode } from '../src/config/translations';
+import { barTab, openSignedIn, orderCard, shoot } from './support/board';
 import { expect, test } from './support/fixtures';
 import { dripOrder, removeOrders } from './support/orders';
 import { riderApi } from './support/rider';
@@ -96,6 +96,35 @@ for (const look of LOOKS) {
       } finally {
         await context.setOffline(false);
         removeOrders([orderId]);
+      }
+    });
+
+    test('earnings keep what they loaded when the network goes, under its time', async ({
+      page,
+      context,
+      request,
+      axe,
+    }) => {
+      const texts = EXTRA_TEXTS[look.lang];
+      const tabs = TRANSLATIONS[look.lang];
+      await page.emulateMedia({ colorScheme: look.scheme });
+      await openSignedIn(page, request, 'rider3@demo.test');
+      await page.evaluate((lang) => localStorage.setItem('app_lang', lang), look.lang);
+      await page.reload();
+      await barTab(page, tabs.tab_earnings!).click();
+      await expect(page.getByText(tabs.total_earnings!)).toBeVisible();
+      try {
+        await context.setOffline(true);
+        await barTab(page, tabs.tab_home!).click();
+        await barTab(page, tabs.tab_earnings!).click();
+        await expect(page.getByText(tabs.total_earnings!)).toBeVisible();
+        // The board, under its own tab, keeps its line too.
+        const earnings = page.getByTestId('earnings-list');
+        await expect(earnings.getByText(new RegExp(`^${texts.last_updated.replace('{time}', '')}\\S`))).toBeVisible();
+        await shoot(page, `earnings-offline-${look.name}`);
+        await axe.check(`earnings offline (${look.name})`);
+      } finally {
+        await context.setOffline(false);
       }
     });
   });
