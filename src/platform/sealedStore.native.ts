@@ -6,6 +6,7 @@
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+import { lazyKey } from './lazyKey';
 import { SEALED_PREFIX, type SealedStore } from './sealedStoreTypes';
 import { sealedValuesOver } from './sealedValues';
 
@@ -15,35 +16,17 @@ const KEY_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
-let keyInUse: Promise<AESEncryptionKey> | null = null;
-
 async function storedKey(): Promise<AESEncryptionKey | null> {
   const encoded = await SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS);
   return encoded ? AESEncryptionKey.import(encoded, 'base64') : null;
 }
 
 /** The sealing key; made and kept at the first write, absent (null) before it. */
-async function sealingKey(create: boolean): Promise<AESEncryptionKey | null> {
-  if (keyInUse) return keyInUse;
-  const stored = await storedKey();
-  if (stored) {
-    keyInUse = Promise.resolve(stored);
-    return stored;
-  }
-  if (!create) return null;
-  // Two writes at once share one new key.
-  keyInUse ??= (async () => {
-    const made = await AESEncryptionKey.generate();
-    await SecureStore.setItemAsync(KEY_NAME, await made.encoded('base64'), KEY_OPTIONS);
-    return made;
-  })();
-  try {
-    return await keyInUse;
-  } catch (error) {
-    keyInUse = null;
-    throw error;
-  }
-}
+const sealingKey = lazyKey(storedKey, async () => {
+  const made = await AESEncryptionKey.generate();
+  await SecureStore.setItemAsync(KEY_NAME, await made.encoded('base64'), KEY_OPTIONS);
+  return made;
+});
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

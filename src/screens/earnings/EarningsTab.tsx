@@ -35,7 +35,7 @@ export default function EarningsTab() {
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const [summary, setSummary] = useState<EarningsSummary | null>(null);
-  const { isLoading, isRefreshing, handleRefresh } = useListLoader({
+  const { isLoading, isRefreshing, handleRefresh, lastReply } = useListLoader({
     fetch: fetchEarnings,
     read: summaryOf,
     apply: setSummary,
@@ -60,7 +60,11 @@ export default function EarningsTab() {
                 isRefreshing={isRefreshing}
                 onRefresh={handleRefresh}
               />
-              <OfflineBanner style={styles.banner} />
+              <OfflineBanner
+                style={styles.banner}
+                repliedAt={lastReply.repliedAt}
+                hasNetworkFailed={lastReply.hasNetworkFailed}
+              />
             </>
           );
         case 'stats': {
@@ -111,7 +115,7 @@ export default function EarningsTab() {
           );
       }
     },
-    [t, prefix, summary, isDark, surfaces, recentCount, isRefreshing, handleRefresh],
+    [t, prefix, summary, isDark, surfaces, recentCount, isRefreshing, handleRefresh, lastReply],
   );
   // The header spans the screen; every entry under it keeps to the readable column.
   const renderItem = useCallback<ListRenderItem<EarningsEntry>>(

@@ -28,7 +28,7 @@ export default function Home() {
   const isDark = useIsDark();
   const { toast, showToast } = useToast();
   const board = useBoard(showToast);
-  const { status, riderId, available, isLoading, isRefreshing, refresh } = board;
+  const { status, riderId, available, isLoading, isRefreshing, isLive, lastReply, refresh } = board;
   const updates = usePendingUpdates(board);
   const { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered } = useBoardActions(
     board,
@@ -64,6 +64,7 @@ export default function Home() {
           dboyId={riderId}
           isDark={isDark}
           actionLoading={busyIds.has(item.data.id) ? item.data.id : null}
+          isFromStoredBoard={!isLive}
           onAccept={onAccept}
           onDecline={onDecline}
           onStartRide={onStartRide}
@@ -71,7 +72,7 @@ export default function Home() {
         />
       );
     },
-    [busyIds, onAccept, onDecline, onDelivered, onStartRide, isDark, riderId],
+    [busyIds, onAccept, onDecline, onDelivered, onStartRide, isDark, riderId, isLive],
   );
 
   return (
@@ -86,7 +87,7 @@ export default function Home() {
         isRefreshing={isRefreshing}
         onRefresh={refresh}
       />
-      <OfflineBanner />
+      <OfflineBanner repliedAt={lastReply.repliedAt} hasNetworkFailed={lastReply.hasNetworkFailed} />
       <FlatList
         data={entries}
         keyExtractor={entryKey}
