@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_BASE_URL, BACKEND_URL, DEMO_PASSWORD, expect, test } from './support/fixtures';
+import { riderApi } from './support/rider';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByPlaceholder('Enter your email').fill(email);
@@ -82,4 +83,11 @@ test('a forgotten password is reset with the mailed code, then the new one signs
 
   await signIn(page, email, newPassword);
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+
+  // The later journeys sign this rider in with the demo password: put it back.
+  const api = await riderApi(request, email, newPassword);
+  const restored = await request.post(`${API_BASE_URL}dboy/updatePassword?user_id=${api.riderId}&token=${api.token}`, {
+    data: { password: DEMO_PASSWORD, current_password: newPassword },
+  });
+  expect(await restored.json()).toEqual({ msg: 'done' });
 });

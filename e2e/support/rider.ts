@@ -26,6 +26,8 @@ export async function riderApi(request: APIRequestContext, email: string, passwo
   };
   return {
     riderId,
+    /** Already encoded for a query. */
+    token: encodeURIComponent(token),
     get,
     board: async (): Promise<BoardOrder[]> =>
       (await get(`dboy/homepage?dboy_id=${riderId}&lat=0&lng=0&lid=1`)).data as BoardOrder[],
