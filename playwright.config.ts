@@ -57,7 +57,7 @@ export default defineConfig({
         DEMO_FORGOT_PER_ACCOUNT: '10000',
         DEMO_FORGOT_PER_ADDRESS: '10000',
         DEMO_CODE_FAILURES_PER_DAY: '10000',
-        DEMO_HASH_QUEUE_PER_ADDRESS: '10000',
+        DEMO_HASH_QUEUE_PER_PREFIX: '10000',
       },
     },
     {

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDatabase, seed, SEED_ORDER } from '../src/db';
+import { openDatabase } from '../src/db';
+import { seed } from '../src/seed';
+import { SEED_ORDER } from '../src/seedData';
 import { createApp } from '../src/routes';
 import { listen } from '../src/server';
 

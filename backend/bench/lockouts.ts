@@ -1,9 +1,10 @@
-// The guessing limits under attack, over real sockets from several loopback addresses:
+// The guessing limits under attack, over real sockets from loopback addresses in different /24s:
 // a parallel burst of guesses, the current-password check, sign-in stalled by a flood of
 // hashes, one address locking a rider out, a lock read from timing, and slow-bodied `forgot`.
 //   npx tsx backend/bench/lockouts.ts [--log2n 15]   (17 is the real cost, and slower)
 import { parseArgs } from 'node:util';
-import { openDatabase, seed, type Db } from '../src/db';
+import { openDatabase, type Db } from '../src/db';
+import { seed } from '../src/seed';
 import type { Limits } from '../src/limits';
 import { setScryptCost } from '../src/passwords';
 import { createApp } from '../src/routes';
@@ -12,8 +13,8 @@ import { msgOf, send, type SocketReply } from '../test/loopbackClient';
 
 const PASSWORD = 'bench-pass';
 const RIDER1 = 'rider1@demo.test';
-const ATTACKER = '127.0.0.2';
-const RIDER_HOME = '127.0.0.3';
+const ATTACKER = '127.2.0.1';
+const RIDER_HOME = '127.1.0.1';
 
 interface Stage {
   db: Db;

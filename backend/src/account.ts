@@ -1,18 +1,23 @@
 // The rider's account: userInfo, updateInfo, login, forgot and updatePassword.
 import { Hono } from 'hono';
-import { callerAddress, jsonBody, refusalShape, refuse, serverBusy, UPDATE, type AppEnv, type Ctx } from './context';
+import { callerAddress, refusalShape, refuse, serverBusy, UPDATE, type AppEnv, type Ctx } from './context';
+import { EMAIL_PATTERN, normalEmail } from './emailAddress';
 import {
   CODE_SENT_TO_EARLIER_ADDRESS,
-  emailChangeNotice,
-  isOtherAddress,
+  emailChangeNotices,
+  emailRestoredNotice,
   noteEmailChange,
   recoveryAddress,
+  restoreHeldAddress,
 } from './emailChanges';
 import { HashesBusy } from './hashSlots';
-import { BadInput, EMAIL, idParam, parseJsonObject, PHONE, textField } from './input';
+import { NOT_JSON, takesJson } from './jsonOnly';
+import { BadInput, idParam, parseJsonObject, PHONE, textField } from './input';
 import { CODE_FAILURE_WINDOW_MS } from './limits';
+import { isKnownNetwork, noteKnownNetwork } from './knownNetworks';
+import { networkPrefix } from './networkPrefix';
 import { hashPassword, needsRehash, typicalHashMs, verifyPassword } from './passwords';
-import { CODE_TTL_MS, consumeRecoveryCode, createRecoveryCode } from './recoveryCodes';
+import { CODE_TTL_MS, codeHeldAddress, consumeRecoveryCode, createRecoveryCode } from './recoveryCodes';
 import { actingAs, type Services } from './services';
 import { issueToken, revokeSessions } from './sessions';
 import { beginSignIn } from './signInGuard';
@@ -21,10 +26,13 @@ const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
 const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again tomorrow.';
 const TOO_MANY_WRONG_PASSWORDS = 'Too many wrong passwords. Please try again later.';
 
-/** Runs a hash in one of the caller's slots; null when the server is too busy to run it now. */
-async function inSlot<T>(s: Services, c: Ctx, job: () => Promise<T>): Promise<{ value: T } | null> {
+/**
+ * Runs a hash in a slot, in turn with the caller's network; `isKnown` for a sign-in from a
+ * network the account signed in from before. Null when the server is too busy to run it now.
+ */
+async function inSlot<T>(s: Services, c: Ctx, job: () => Promise<T>, isKnown = false): Promise<{ value: T } | null> {
   try {
-    return { value: await s.hashSlots.run(callerAddress(c), job) };
+    return { value: await s.hashSlots.run(networkPrefix(callerAddress(c)), job, isKnown) };
   } catch (err) {
     if (err instanceof HashesBusy) return null;
     throw err;
@@ -32,7 +40,7 @@ async function inSlot<T>(s: Services, c: Ctx, job: () => Promise<T>): Promise<{ 
 }
 
 export function accountRoutes(s: Services): Hono<AppEnv> {
-  const { db, q, now, limits, throttle, mailbox, sleep } = s;
+  const { db, q, now, limits, throttle, mailbox, sleep, signInDelays } = s;
   const routes = new Hono<AppEnv>();
 
   const codesLocked = (account: string) =>
@@ -56,65 +64,87 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     const profile = parseJsonObject(data);
     const name = textField(profile, 'name', { max: 80 });
     const phone = textField(profile, 'phone', { max: 30, pattern: PHONE, patternMessage: 'Phone number is not valid' });
-    const email = textField(profile, 'email', { max: 120, pattern: EMAIL, patternMessage: 'Email is not valid' });
+    // Kept in its one form: lowercase ASCII (see emailAddress.ts).
+    const email = textField(profile, 'email', {
+      max: 120,
+      pattern: EMAIL_PATTERN,
+      patternMessage: 'Email is not valid',
+    }).toLowerCase();
     const vType = textField(profile, 'v_type', { max: 30 });
     const previous = (q.riderProfile.get(rider) as { email: string }).email;
-    const isNewAddress = isOtherAddress(previous, email);
+    // Any change of the stored address is a change: a notice, and the earlier address on hold.
+    const isNewAddress = previous !== email;
+    let held: string | null = null;
     try {
       db.transaction(() => {
         q.setProfile.run(name, phone, email, vType, rider);
-        if (isNewAddress) noteEmailChange(db, rider, previous, now());
+        if (isNewAddress) held = noteEmailChange(db, rider, previous, email, now());
       })();
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
         return refuse(c, 409, 'Email is already in use');
       throw err;
     }
-    if (isNewAddress) mailbox.send(emailChangeNotice(previous, email, now()));
+    if (isNewAddress) for (const notice of emailChangeNotices(previous, email, held, now())) mailbox.send(notice);
     return c.json({ msg: 'done' });
   });
 
-  routes.post('/login', async (c) => {
-    let email: string;
-    let password: string;
-    try {
-      const body = await jsonBody(c);
-      email = textField(body, 'email', { max: 120 });
-      password = textField(body, 'password', { max: 128, raw: true });
-    } catch (err) {
-      // The sign-in screen shows `msg` of a refusal, so the reason goes there.
-      if (err instanceof BadInput) return c.json({ msg: err.message }, 400);
-      throw err;
-    }
-    const refused = () => c.json({ msg: 'Invalid email or password' }, 401);
-    const attempt = beginSignIn(throttle, limits, email.toLowerCase(), callerAddress(c), now());
-    if (attempt.isRefused) {
-      // Too many wrong passwords: refused like a wrong password, without looking at this one,
-      // until the failures age out; after as long as a hash would take, so that the timing
-      // does not tell a locked account from a wrong password.
-      await sleep(typicalHashMs());
-      return refused();
-    }
-    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
-    const row = q.riderByEmail.get(email) as { id: number; name: string; password_hash: string } | undefined;
-    const check = await inSlot(s, c, () => verifyPassword(password, row?.password_hash));
-    if (!check) {
-      attempt.withdraw();
-      return serverBusy(c);
-    }
-    if (!check.value || !row) return refused();
-    attempt.succeeded();
-    // Hashes from before the cost was raised are renewed at the next sign-in (or the one after,
-    // when the server is busy).
-    if (needsRehash(row.password_hash)) {
-      const renewed = await inSlot(s, c, () => hashPassword(password));
-      if (renewed) q.setPassword.run(renewed.value, row.id);
-    }
-    return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
-  });
+  routes.post(
+    '/login',
+    // The sign-in screen shows `msg` of a refusal, so the reason goes there.
+    takesJson((c) => c.json({ msg: NOT_JSON }, 415)),
+    async (c) => {
+      let email: string;
+      let password: string;
+      try {
+        const body = await c.var.jsonBody();
+        email = textField(body, 'email', { max: 120 });
+        password = textField(body, 'password', { max: 128, raw: true });
+      } catch (err) {
+        // The sign-in screen shows `msg` of a refusal, so the reason goes there.
+        if (err instanceof BadInput) return c.json({ msg: err.message }, 400);
+        throw err;
+      }
+      const refused = () => c.json({ msg: 'Invalid email or password' }, 401);
+      // An address this backend does not take names no account, and is refused as unknown.
+      const typed = normalEmail(email);
+      const row = (typed === null ? undefined : q.riderByEmail.get(typed)) as
+        { id: number; name: string; password_hash: string } | undefined;
+      const address = callerAddress(c);
+      const prefix = networkPrefix(address);
+      const isKnown = row !== undefined && isKnownNetwork(db, row.id, prefix, now());
+      // The limits count by account id once the address names one, so that no other spelling
+      // of an address reaches another account's counters.
+      const account = row ? `rider:${row.id}` : `email:${typed ?? email.toLowerCase()}`;
+      const attempt = beginSignIn(throttle, limits, { account, address, isKnownNetwork: isKnown }, now());
+      if (attempt.isRefused) {
+        // Too many wrong passwords: refused like a wrong password, without looking at this one,
+        // until the failures age out; after as long as a hash would take, so that the timing
+        // does not tell a locked account from a wrong password.
+        await sleep(typicalHashMs());
+        return refused();
+      }
+      if (attempt.delayMs > 0) await signInDelays.wait(account, attempt.delayMs);
+      const check = await inSlot(s, c, () => verifyPassword(password, row?.password_hash), isKnown);
+      if (!check) {
+        attempt.withdraw();
+        return serverBusy(c);
+      }
+      if (!check.value || !row) return refused();
+      attempt.succeeded();
+      noteKnownNetwork(db, row.id, prefix, now());
+      // Hashes from before the cost was raised are renewed at the next sign-in (or the one after,
+      // when the server is busy).
+      if (needsRehash(row.password_hash)) {
+        const renewed = await inSlot(s, c, () => hashPassword(password), isKnown);
+        if (renewed) q.setPassword.run(renewed.value, row.id);
+      }
+      return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
+    },
+  );
 
-  routes.post('/forgot', async (c) => {
-    const body = await jsonBody(c);
+  routes.post('/forgot', takesJson(), async (c) => {
+    const body = await c.var.jsonBody();
     const email = textField(body, 'email', { max: 120 });
     // Counted with its check, once the body is in: every call, known e-mail or not, so that the
     // limit also bounds how fast e-mails can be tested.
@@ -122,16 +152,17 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     if (throttle.take('forgot-address', address, now(), limits.forgotWindowMs, limits.forgotPerAddress) === null) {
       return refuse(c, 429, TOO_MANY_CODES);
     }
-    const row = q.riderByEmail.get(email) as { id: number; email: string } | undefined;
+    const typed = normalEmail(email);
+    const row = (typed === null ? undefined : q.riderByEmail.get(typed)) as { id: number; email: string } | undefined;
     if (!row) return refuse(c, 404, 'Email not found');
     const account = String(row.id);
     if (codesLocked(account)) return refuse(c, 429, TOO_MANY_WRONG_CODES);
     if (throttle.take('forgot-account', account, now(), limits.forgotWindowMs, limits.forgotPerAccount) === null) {
       return refuse(c, 429, TOO_MANY_CODES);
     }
-    const code = createRecoveryCode(db, row.id, now());
-    const minutes = CODE_TTL_MS / 60_000;
     const recovery = recoveryAddress(db, row.id, row.email, now());
+    const code = createRecoveryCode(db, row.id, now(), recovery.isEarlier ? recovery.to : null);
+    const minutes = CODE_TTL_MS / 60_000;
     mailbox.send({
       to: recovery.to,
       subject: 'Your password reset code',
@@ -143,9 +174,9 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     return c.json({ msg: 'done', user_id: row.id, message });
   });
 
-  routes.post('/updatePassword', refusalShape(UPDATE), async (c) => {
+  routes.post('/updatePassword', refusalShape(UPDATE), takesJson(), async (c) => {
     const riderId = idParam(c.req.query('user_id'), 'user_id');
-    const body = await jsonBody(c);
+    const body = await c.var.jsonBody();
     const password = textField(body, 'password', { max: 128, min: 6, raw: true });
     if (body['otp'] !== undefined) {
       // Recovery: the code is the credential, no token needed.
@@ -161,9 +192,13 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
       // does not cost the rider the code.
       const hashed = await inSlot(s, c, () => hashPassword(password));
       if (!hashed) return serverBusy(c);
+      const held = codeHeldAddress(db, riderId);
       if (consumeRecoveryCode(db, riderId, otp, now()) !== 'ok') return refuse(c, 400, 'Invalid or expired code');
       q.setPassword.run(hashed.value, riderId);
       revokeSessions(db, riderId);
+      // The code reached the address from before a change: that address is the account's again.
+      const replaced = held === null ? null : restoreHeldAddress(db, riderId, held);
+      if (held !== null && replaced !== null) mailbox.send(emailRestoredNotice(replaced, held, now()));
       return c.json({ msg: 'done' });
     }
     actingAs(s, c, () => riderId);

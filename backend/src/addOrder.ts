@@ -1,7 +1,8 @@
 // Adds open orders to the database file, e.g. while the backend runs:
 //   npx tsx backend/src/addOrder.ts [--db PATH] [--count N]
 import { parseArgs } from 'node:util';
-import { addOpenOrder, DEFAULT_DB_PATH, isSeeded, openDatabase } from './db';
+import { DEFAULT_DB_PATH, isSeeded, openDatabase } from './db';
+import { addOpenOrder } from './orderInsert';
 
 const { values } = parseArgs({ options: { db: { type: 'string' }, count: { type: 'string', default: '1' } } });
 const count = Number(values.count);

@@ -1,12 +1,12 @@
 // What every handler shares: the context type, the refusal shapes and the caller's address.
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { parseJsonObject, type JsonObject } from './input';
 
 /** Extra fields that a refusal carries on some endpoints, so the app reads it as one. */
 export type Refusal = Readonly<Record<string, string>>;
 export type AppEnv = { Variables: { refusal: Refusal } };
-export type Ctx = Context<AppEnv>;
+/** What the shared helpers use of a request's context; a route that declares more (a JSON body) passes too. */
+export type Ctx = Pick<Context<AppEnv>, 'req' | 'env' | 'json' | 'text'> & { get(key: 'refusal'): Refusal };
 
 /** Order actions: the board reads `data` "error" as a refusal. */
 export const ORDER_ACTION: Refusal = { data: 'error' };
@@ -31,10 +31,6 @@ export function refuse(c: Ctx, status: ContentfulStatusCode, error: string) {
  */
 export function serverBusy(c: Ctx) {
   return c.text('Server busy, please try again shortly.', 503, { 'Retry-After': '1' });
-}
-
-export async function jsonBody(c: Ctx): Promise<JsonObject> {
-  return parseJsonObject(await c.req.text());
 }
 
 /** The caller's network address as the socket reports it; empty when unknown. */

@@ -1,6 +1,8 @@
 // A cap on the password hashes running at once (each one holds 128 MiB and a thread for about
-// 0.4 s), shared fairly between caller addresses: a flood from one address waits behind its
-// own requests, not in front of everybody else's.
+// 0.4 s), shared fairly between callers' networks (see networkPrefix.ts): a flood from one
+// network waits behind its own requests, not in front of everybody else's. One slot and some
+// waiting places are kept for sign-ins from a network the account signed in from before, so
+// that a flood from many networks cannot shut the riders out.
 import { envCount } from './limits';
 
 /** No slot and no room in the queue: the caller answers 503, a busy server. */
@@ -9,20 +11,32 @@ export class HashesBusy extends Error {}
 export interface HashSlotOptions {
   /** Hashes running at once. */
   slots: number;
-  /** Hashes waiting per caller address; one more is refused. */
-  queuePerAddress: number;
-  /** Hashes waiting in all. When full, the longest queue gives up its newest to a shorter one. */
+  /** Of those, kept for sign-ins from a known network. */
+  knownSlots: number;
+  /** Hashes waiting per network, in each of the two queues; one more is refused. */
+  queuePerPrefix: number;
+  /** Hashes waiting in all. When a queue is full, the network holding most of it gives up its newest. */
   queueTotal: number;
+  /** Of those, the waiting places of sign-ins from a known network. */
+  knownQueue: number;
 }
 
-const DEFAULT_HASH_SLOTS: HashSlotOptions = { slots: 4, queuePerAddress: 8, queueTotal: 256 };
+const DEFAULT_HASH_SLOTS: HashSlotOptions = {
+  slots: 4,
+  knownSlots: 1,
+  queuePerPrefix: 8,
+  queueTotal: 256,
+  knownQueue: 32,
+};
 
-/** The slots and the per-address queue, each open to a setting (the browser journeys raise the queue). */
+/** The slots and the per-network queue, each open to a setting (the browser journeys raise the queue). */
 export function hashSlotsFromEnv(env: NodeJS.ProcessEnv): HashSlotOptions {
+  const slots = envCount(env, 'DEMO_HASH_SLOTS', DEFAULT_HASH_SLOTS.slots);
   return {
     ...DEFAULT_HASH_SLOTS,
-    slots: envCount(env, 'DEMO_HASH_SLOTS', DEFAULT_HASH_SLOTS.slots),
-    queuePerAddress: envCount(env, 'DEMO_HASH_QUEUE_PER_ADDRESS', DEFAULT_HASH_SLOTS.queuePerAddress),
+    slots,
+    knownSlots: slots > 1 ? DEFAULT_HASH_SLOTS.knownSlots : 0,
+    queuePerPrefix: envCount(env, 'DEMO_HASH_QUEUE_PER_PREFIX', DEFAULT_HASH_SLOTS.queuePerPrefix),
   };
 }
 
@@ -31,99 +45,155 @@ interface Waiter {
   refuse: () => void;
 }
 
+/** One class of work (sign-ins from known networks, or everything else): its queue and turns. */
+class Lane {
+  readonly running = new Map<string, number>();
+  /** Waiting hashes by network, oldest first. */
+  readonly waiting = new Map<string, Waiter[]>();
+  queued = 0;
+  total = 0;
+  /** When each network last got a slot (a count of slots given), for taking turns. */
+  private readonly servedAt = new Map<string, number>();
+
+  constructor(
+    /** No network runs more than this many at once in the lane. */
+    readonly perPrefix: number,
+    readonly queueSize: number,
+  ) {}
+
+  runs(prefix: string): number {
+    return this.running.get(prefix) ?? 0;
+  }
+
+  take(prefix: string, served: number): void {
+    this.total++;
+    this.running.set(prefix, this.runs(prefix) + 1);
+    this.servedAt.set(prefix, served);
+  }
+
+  release(prefix: string): void {
+    this.total--;
+    const left = this.runs(prefix) - 1;
+    if (left > 0) this.running.set(prefix, left);
+    else this.running.delete(prefix);
+    if (left === 0 && !this.waiting.has(prefix)) this.servedAt.delete(prefix);
+  }
+
+  /** The waiting network served longest ago that may run one more. */
+  next(): string | undefined {
+    let next: string | undefined;
+    for (const prefix of this.waiting.keys()) {
+      if (this.runs(prefix) >= this.perPrefix) continue;
+      if (next === undefined || this.lastServed(prefix) < this.lastServed(next)) next = prefix;
+    }
+    return next;
+  }
+
+  shift(prefix: string): Waiter {
+    const queue = this.waiting.get(prefix) as Waiter[];
+    const waiter = queue.shift() as Waiter;
+    this.queued--;
+    if (queue.length === 0) this.waiting.delete(prefix);
+    return waiter;
+  }
+
+  /** Queues a waiter, making room when the lane is full; false when `prefix` has no room. */
+  enqueue(prefix: string, waiter: Waiter, perPrefixQueue: number): boolean {
+    const own = this.waiting.get(prefix) ?? [];
+    if (own.length >= perPrefixQueue) return false;
+    if (this.queued >= this.queueSize && !this.evictForShorterThan(own.length)) return false;
+    own.push(waiter);
+    this.waiting.set(prefix, own);
+    this.queued++;
+    return true;
+  }
+
+  /**
+   * Refuses the newest waiter of the network holding the most places, when it holds more than
+   * `length` (the newcomer's network's); among equals, the network that began waiting last.
+   */
+  private evictForShorterThan(length: number): boolean {
+    let most: string | undefined;
+    let held = 0;
+    for (const [prefix, queue] of this.waiting) {
+      if (queue.length >= held) [most, held] = [prefix, queue.length];
+    }
+    const queue = most === undefined ? undefined : this.waiting.get(most);
+    if (most === undefined || !queue || held <= length) return false;
+    (queue.pop() as Waiter).refuse();
+    this.queued--;
+    if (queue.length === 0) this.waiting.delete(most);
+    return true;
+  }
+
+  private lastServed(prefix: string): number {
+    return this.servedAt.get(prefix) ?? -1;
+  }
+}
+
 export class HashSlots {
   private readonly options: HashSlotOptions;
-  /** No address runs more than this many at once while others may be waiting. */
-  private readonly perAddress: number;
-  private running = 0;
-  private readonly runningBy = new Map<string, number>();
-  /** Waiting hashes by address. */
-  private readonly waiting = new Map<string, Waiter[]>();
-  private queued = 0;
-  /** When each address last got a slot (a count of slots given), for taking turns. */
-  private readonly servedAt = new Map<string, number>();
+  private readonly known: Lane;
+  private readonly other: Lane;
   private served = 0;
 
   constructor(options: Partial<HashSlotOptions> = {}) {
     this.options = { ...DEFAULT_HASH_SLOTS, ...options };
-    this.perAddress = Math.max(1, Math.ceil(this.options.slots / 2));
+    const { slots, knownSlots, queueTotal, knownQueue } = this.options;
+    const otherSlots = Math.max(1, slots - knownSlots);
+    this.known = new Lane(Math.max(1, Math.ceil(slots / 2)), Math.min(knownQueue, queueTotal));
+    this.other = new Lane(Math.max(1, Math.ceil(otherSlots / 2)), Math.max(0, queueTotal - knownQueue));
   }
 
-  /** Runs `job` (one or more hashes) in a slot of `address`'s; rejects with HashesBusy past the queue. */
-  async run<T>(address: string, job: () => Promise<T>): Promise<T> {
-    await this.acquire(address);
+  /**
+   * Runs `job` (one or more hashes) in a slot, taking turns with the other callers of `prefix`'s
+   * network; `isKnown` for a sign-in from a network the account signed in from before. Rejects
+   * with HashesBusy past the queue.
+   */
+  async run<T>(prefix: string, job: () => Promise<T>, isKnown = false): Promise<T> {
+    const lane = isKnown ? this.known : this.other;
+    await this.acquire(lane, prefix);
     try {
       return await job();
     } finally {
-      this.release(address);
+      lane.release(prefix);
+      this.dispatch();
     }
   }
 
-  private acquire(address: string): Promise<void> {
-    if (this.running < this.options.slots && this.runs(address) < this.perAddress) {
-      this.take(address);
+  private running(): number {
+    return this.known.total + this.other.total;
+  }
+
+  /** Whether `lane` may start one more hash of `prefix` now. */
+  private hasRoom(lane: Lane, prefix: string): boolean {
+    if (this.running() >= this.options.slots || lane.runs(prefix) >= lane.perPrefix) return false;
+    return lane === this.known || this.other.total < Math.max(1, this.options.slots - this.options.knownSlots);
+  }
+
+  private acquire(lane: Lane, prefix: string): Promise<void> {
+    if (this.hasRoom(lane, prefix)) {
+      lane.take(prefix, ++this.served);
       return Promise.resolve();
     }
-    const own = this.waiting.get(address) ?? [];
-    if (own.length >= this.options.queuePerAddress) return Promise.reject(new HashesBusy());
-    if (this.queued >= this.options.queueTotal && !this.evictFromLongerThan(own.length + 1)) {
-      return Promise.reject(new HashesBusy());
-    }
     return new Promise((resolve, reject) => {
-      own.push({ start: () => resolve(), refuse: () => reject(new HashesBusy()) });
-      this.waiting.set(address, own);
-      this.queued++;
+      const waiter = { start: () => resolve(), refuse: () => reject(new HashesBusy()) };
+      if (!lane.enqueue(prefix, waiter, this.options.queuePerPrefix)) reject(new HashesBusy());
     });
   }
 
-  private release(address: string): void {
-    this.running--;
-    const left = this.runs(address) - 1;
-    if (left > 0) this.runningBy.set(address, left);
-    else this.runningBy.delete(address);
-    if (left === 0 && !this.waiting.has(address)) this.servedAt.delete(address);
-    this.dispatch();
-  }
-
-  /** Fills free slots from the waiting addresses, the one served longest ago first. */
+  /** Fills free slots from the waiting networks, sign-ins from known networks first. */
   private dispatch(): void {
-    while (this.running < this.options.slots) {
-      let next: string | undefined;
-      for (const address of this.waiting.keys()) {
-        if (this.runs(address) >= this.perAddress) continue;
-        if (next === undefined || this.lastServed(address) < this.lastServed(next)) next = address;
-      }
-      if (next === undefined) return;
-      const queue = this.waiting.get(next) as Waiter[];
-      const waiter = queue.shift() as Waiter;
-      this.queued--;
-      if (queue.length === 0) this.waiting.delete(next);
-      this.take(next);
+    for (;;) {
+      const lane = [this.known, this.other].find((l) => {
+        const prefix = l.next();
+        return prefix !== undefined && this.hasRoom(l, prefix);
+      });
+      const prefix = lane?.next();
+      if (!lane || prefix === undefined) return;
+      const waiter = lane.shift(prefix);
+      lane.take(prefix, ++this.served);
       waiter.start();
     }
-  }
-
-  private lastServed(address: string): number {
-    return this.servedAt.get(address) ?? -1;
-  }
-
-  /** Refuses the newest waiter of the longest queue when it holds more than `length`; false if none does. */
-  private evictFromLongerThan(length: number): boolean {
-    let longest: Waiter[] | undefined;
-    for (const queue of this.waiting.values()) if (!longest || queue.length > longest.length) longest = queue;
-    if (!longest || longest.length <= length) return false;
-    (longest.pop() as Waiter).refuse();
-    this.queued--;
-    return true;
-  }
-
-  private runs(address: string): number {
-    return this.runningBy.get(address) ?? 0;
-  }
-
-  private take(address: string): void {
-    this.running++;
-    this.runningBy.set(address, this.runs(address) + 1);
-    this.servedAt.set(address, ++this.served);
   }
 }

@@ -3,19 +3,31 @@
 // pre-flight, which only the app's own origins pass: so no page elsewhere can post sign-ins
 // or recovery codes on a visitor's behalf.
 import type { MiddlewareHandler } from 'hono';
-import type { AppEnv, Ctx } from './context';
+import { refuse, type AppEnv, type Ctx } from './context';
+import { parseJsonObject, type JsonObject } from './input';
 
 export const NOT_JSON = 'Content-Type must be application/json';
+
+/** What a route that declared `takesJson` reads its body with; no other route has it. */
+export type JsonBodyEnv = AppEnv & { Variables: { jsonBody: () => Promise<JsonObject> } };
 
 /** "application/json" in any case, with or without parameters such as a charset. */
 function isJsonType(contentType: string | undefined): boolean {
   return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
-/** Answers a POST of any other type with 415 and the given refusal, before its handler runs. */
-export function jsonOnly(refusal: (c: Ctx) => Response): MiddlewareHandler<AppEnv> {
+/**
+ * Declares that a route takes a JSON body; put it after the route's `refusalShape`. A POST of
+ * any other type gets 415 and `refusal` (by default the route's refusal shape) before the
+ * handler runs. The handler reads the body with `c.var.jsonBody()`, which only this declaration
+ * provides: a route cannot read JSON without taking JSON only.
+ */
+export function takesJson(
+  refusal: (c: Ctx) => Response = (c) => refuse(c, 415, NOT_JSON),
+): MiddlewareHandler<JsonBodyEnv> {
   return async (c, next) => {
     if (c.req.method === 'POST' && !isJsonType(c.req.header('content-type'))) return refusal(c);
+    c.set('jsonBody', async () => parseJsonObject(await c.req.text()));
     await next();
   };
 }

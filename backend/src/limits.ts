@@ -2,10 +2,7 @@
 // requested, wrong codes tried. Events are rows in the throttle table, counted over a sliding
 // window.
 import type { Db } from './db';
-
-const MIN = 60_000;
-const HOUR = 60 * MIN;
-const DAY = 24 * HOUR;
+import { DAY, HOUR, MIN } from './time';
 
 export interface Limits {
   /**

@@ -1,6 +1,7 @@
 // There is no mail server: a "sent" mail is kept here, the last few per address, so that a
 // developer (or a test) can read it, and the log notes it. Only in dev mode does the log line carry the
 // mail's text, recovery code included; otherwise it says that a mail went out, not what it held.
+import { normalEmail } from './emailAddress';
 
 export interface Mail {
   to: string;
@@ -31,14 +32,15 @@ export class DevMailbox {
   }
 
   send(mail: Mail): void {
-    const address = mail.to.toLowerCase();
+    const address = normalEmail(mail.to) ?? mail.to;
     this.byAddress.set(address, [mail, ...(this.byAddress.get(address) ?? [])].slice(0, MAILS_KEPT));
     this.log(`[mail] to ${mail.to}: ${mail.subject}${this.logsText ? `: ${mail.text}` : ' (sent)'}`);
   }
 
-  /** The mails to an address, newest first. */
+  /** The mails to an address, newest first; none for an address not in the one form's pattern. */
   recentFor(email: string): readonly Mail[] {
-    return this.byAddress.get(email.trim().toLowerCase()) ?? [];
+    const address = normalEmail(email.trim());
+    return (address !== null && this.byAddress.get(address)) || [];
   }
 
   latestFor(email: string): Mail | undefined {

@@ -1,7 +1,10 @@
 // Demo backend for the rider app.  Run: npx tsx backend/src/main.ts [options]
 import { parseArgs } from 'node:util';
 import { DEFAULT_SCRYPT_LOG2N, setScryptCost, verifyPasswordSync } from './passwords';
-import { addOpenOrder, DEFAULT_DB_PATH, DEMO_RIDERS, isSeeded, openDatabase, seed } from './db';
+import { DEFAULT_DB_PATH, isSeeded, openDatabase } from './db';
+import { addOpenOrder } from './orderInsert';
+import { seed } from './seed';
+import { DEMO_RIDERS } from './seedData';
 import { HashSlots, hashSlotsFromEnv } from './hashSlots';
 import { limitsFromEnv } from './limits';
 import { createApp } from './routes';
@@ -26,7 +29,7 @@ Env DEMO_PASSWORD sets the password of the seeded riders (default demo1234).
 Env DEMO_SESSION_IDLE_DAYS / DEMO_SESSION_MAX_DAYS: token lifetime unused / in all (30 / 90).
 Env DEMO_SIGNIN_FAILURES_PER_ACCOUNT_ADDRESS / _PER_ACCOUNT / _PER_ADDRESS, DEMO_FORGOT_PER_ACCOUNT /
 _PER_ADDRESS, DEMO_CODE_FAILURES_PER_DAY: rate limits (5 / 50 / 20 per 15 min, 3 / 10 per hour, 10 a day).
-Env DEMO_HASH_SLOTS / DEMO_HASH_QUEUE_PER_ADDRESS: password hashes at once / waiting per address (4 / 8).
+Env DEMO_HASH_SLOTS / DEMO_HASH_QUEUE_PER_PREFIX: password hashes at once / waiting per network (4 / 8).
 Env DEMO_SCRYPT_LOG2N: cost of new password hashes, N = 2^value (default ${DEFAULT_SCRYPT_LOG2N}).`;
 
 function envDays(name: string, raw: string | undefined): number | undefined {

@@ -1,7 +1,8 @@
 // The order board and the order actions: homepage, setStatus, accept, decline, startRide, updateLocation.
 import { Hono } from 'hono';
-import { jsonBody, ORDER_ACTION, refusalShape, refuse, type AppEnv } from './context';
-import { ST } from './db';
+import { ORDER_ACTION, refusalShape, refuse, UPDATE, type AppEnv } from './context';
+import { takesJson } from './jsonOnly';
+import { ST } from './schema';
 import { codeParam, coordField, coordParam, idField, idParam } from './input';
 import type { OrderRow } from './queries';
 import { boardOrder } from './replies';
@@ -91,10 +92,10 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     return c.json({ data: 'done', st: status });
   });
 
-  routes.post('/updateLocation', async (c) => {
+  routes.post('/updateLocation', refusalShape(UPDATE), takesJson(), async (c) => {
     // The token is checked before the body is read, and once.
     const rider = signedIn(s, c);
-    const body = await jsonBody(c);
+    const body = await c.var.jsonBody();
     if (idField(body, 'user_id') !== rider) throw new Forbidden();
     q.setLocation.run(coordField(body, 'lat'), coordField(body, 'lng'), now(), rider);
     return c.json({ msg: 'done' });

@@ -1,5 +1,6 @@
 // Every SQL statement the handlers run, prepared once per database.
-import { ST, UNDER_WAY, type Db, type PayMethod } from './db';
+import type { Db } from './db';
+import { ST, UNDER_WAY, type PayMethod } from './schema';
 
 export interface OrderRow {
   id: number;

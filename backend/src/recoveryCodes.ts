@@ -12,14 +12,25 @@ const CODE_KEY = randomBytes(32);
 const hashCode = (riderId: number, code: string) =>
   createHmac('sha256', CODE_KEY).update(`${riderId}:${code}`).digest();
 
-/** Creates a new 4-digit code for the rider, replacing any earlier one. */
-export function createRecoveryCode(db: Db, riderId: number, now: number): string {
+/**
+ * Creates a new 4-digit code for the rider, replacing any earlier one; `heldEmail` is the held
+ * address it is mailed to, null when it goes to the account's own.
+ */
+export function createRecoveryCode(db: Db, riderId: number, now: number, heldEmail: string | null): string {
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   db.prepare(
-    `INSERT INTO recovery_code (rider_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-     ON CONFLICT (rider_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-  ).run(riderId, hashCode(riderId, code).toString('hex'), now + CODE_TTL_MS);
+    `INSERT INTO recovery_code (rider_id, code_hash, expires_at, attempts, held_email) VALUES (?, ?, ?, 0, ?)
+     ON CONFLICT (rider_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+       attempts = 0, held_email = excluded.held_email`,
+  ).run(riderId, hashCode(riderId, code).toString('hex'), now + CODE_TTL_MS, heldEmail);
   return code;
+}
+
+/** The held address the rider's live code went to; null when it went to the account's own, or there is none. */
+export function codeHeldAddress(db: Db, riderId: number): string | null {
+  const row = db.prepare('SELECT held_email FROM recovery_code WHERE rider_id = ?').get(riderId) as
+    { held_email: string | null } | undefined;
+  return row?.held_email ?? null;
 }
 
 export type CodeCheck = 'ok' | 'wrong' | 'none';

@@ -1,5 +1,5 @@
 // How rows become the reply records the app reads.
-import type { PayMethod } from './db';
+import type { PayMethod } from './schema';
 import type { OrderRow } from './queries';
 
 // Payment codes differ between the board and the history lists.

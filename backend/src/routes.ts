@@ -9,7 +9,6 @@ import { devRoutes } from './devRoutes';
 import { historyRoutes } from './history';
 import { BadInput } from './input';
 import { HashSlots } from './hashSlots';
-import { jsonOnly, NOT_JSON } from './jsonOnly';
 import { DEFAULT_LIMITS, Throttle, type Limits } from './limits';
 import { redact } from './logging';
 import { DevMailbox } from './mailbox';
@@ -17,6 +16,7 @@ import { orderRoutes } from './orders';
 import { prepareQueries } from './queries';
 import { Forbidden, Unauthorized, type Services } from './services';
 import { DEFAULT_SESSION_LIFETIME, type SessionLifetime } from './sessions';
+import { DelayTurns } from './signInGuard';
 
 export interface AppOptions {
   /** Clock in epoch milliseconds; tests move it to check expiry. */
@@ -46,6 +46,7 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   // Recovery codes reach the log only in dev mode; otherwise it notes that a mail went out.
   const mailbox = options.mailbox ?? new DevMailbox(log, { logsText: options.dev ?? false });
   const webOrigins = new Set(options.webOrigins ?? []);
+  const sleep = options.sleep ?? realSleep;
   const services: Services = {
     db,
     q: prepareQueries(db),
@@ -55,7 +56,8 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     throttle: new Throttle(db),
     mailbox,
     hashSlots: options.hashSlots ?? new HashSlots(),
-    sleep: options.sleep ?? realSleep,
+    sleep,
+    signInDelays: new DelayTurns(sleep),
   };
 
   const app = new Hono<AppEnv>();
@@ -87,18 +89,6 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
       maxSize: options.maxBodyBytes ?? 64 * 1024,
       onError: (c) => refuse(c, 413, 'Request body too large'),
     }),
-  );
-
-  // JSON endpoints accept JSON only; sign-in answers in its own refusal shape (`msg` is shown).
-  for (const path of ['/api/dboy/forgot', '/api/dboy/updatePassword', '/api/dboy/updateLocation']) {
-    app.use(
-      path,
-      jsonOnly((c) => refuse(c, 415, NOT_JSON)),
-    );
-  }
-  app.use(
-    '/api/dboy/login',
-    jsonOnly((c) => c.json({ msg: NOT_JSON }, 415)),
   );
 
   app.onError((err, c) => {

@@ -7,6 +7,7 @@ import type { Limits, Throttle } from './limits';
 import type { DevMailbox } from './mailbox';
 import type { Queries } from './queries';
 import { riderForToken, type SessionLifetime } from './sessions';
+import type { DelayTurns } from './signInGuard';
 
 export interface Services {
   db: Db;
@@ -20,6 +21,8 @@ export interface Services {
   hashSlots: HashSlots;
   /** A timed wait; tests record it instead. */
   sleep: (ms: number) => Promise<void>;
+  /** The sign-in delays, taken in turn per account. */
+  signInDelays: DelayTurns;
 }
 
 export class Unauthorized extends Error {}

@@ -1,9 +1,9 @@
 // Tokens, access rights, passwords and the recovery code.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { SEED_ORDER } from '../src/db';
+import { SEED_ORDER } from '../src/seedData';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../src/recoveryCodes';
-import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, snapshot, type Fixture } from './helpers';
+import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, snapshot, type Fixture, type Reply } from './helpers';
 
 let f: Fixture;
 beforeEach(() => {
@@ -66,7 +66,7 @@ describe('token checks', () => {
     assert.notEqual(before, withSession);
   });
 
-  test('refusals of order actions read as refusals to the app', async () => {
+  test('refusals of order actions and updates read as refusals to the app', async () => {
     const other = f.tokenFor(2);
     for (const path of [
       `dboy/accept?order_id=${SEED_ORDER.openOldest}&dboy_id=1`,
@@ -77,6 +77,18 @@ describe('token checks', () => {
     }
     const info = await f.postForm('dboy/updateInfo?user_id=1', profileForm(PROFILE), other);
     assert.equal(info.body.msg, 'error');
+    const updates: [string, () => Promise<Reply>][] = [
+      ['updateInfo', () => f.postForm('dboy/updateInfo?user_id=1', profileForm(PROFILE), other)],
+      [
+        'updatePassword',
+        () => f.postJson('dboy/updatePassword?user_id=1', { password: 'newpass1', current_password: PASSWORD }, other),
+      ],
+      ['updateLocation', () => f.postJson('dboy/updateLocation', { user_id: 1, lat: 1, lng: 1 }, other)],
+    ];
+    for (const [name, send] of updates) {
+      const reply = await send();
+      assert.deepEqual([reply.status, reply.body], [403, { msg: 'error', error: 'Forbidden' }], name);
+    }
   });
 });
 

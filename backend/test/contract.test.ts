@@ -1,7 +1,7 @@
 // The reply shapes the app reads, endpoint by endpoint, on the seeded demo data.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { SEED_ORDER as O } from '../src/db';
+import { SEED_ORDER as O } from '../src/seedData';
 import { makeFixture, PASSWORD, profileForm, type Fixture } from './helpers';
 
 type Shape = Record<string, 'number' | 'string' | 'object' | 'array'>;

@@ -1,7 +1,10 @@
 // Earnings and history follow from the orders themselves, on the backend's own clock.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
-import { insertOrder, makeRng, SEED_ORDER, ST } from '../src/db';
+import { insertOrder } from '../src/orderInsert';
+import { makeRng } from '../src/rng';
+import { ST } from '../src/schema';
+import { SEED_ORDER } from '../src/seedData';
 import { formatDate } from '../src/replies';
 import { makeFixture, T0, type Fixture } from './helpers';
 

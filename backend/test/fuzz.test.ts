@@ -10,7 +10,9 @@ import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { hostileNumber, hostileText, wrongValue } from '../../src/test/arbitraries';
-import { SEED_ORDER, type Db } from '../src/db';
+import type { Db } from '../src/db';
+import { TABLES } from '../src/schema';
+import { SEED_ORDER } from '../src/seedData';
 import { makeFixture, PASSWORD, snapshot, type Fixture, type Reply } from './helpers';
 
 const RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Math.round(Number(process.env.FUZZ_RUNS)) : 0;
@@ -242,26 +244,30 @@ function encodeSegment(text: string): string {
 
 // ---- checks ----------------------------------------------------------------
 
-/** Rows that belong to riders other than `rider` (and the store): what an answer must leave alone. */
+/**
+ * Rows that belong to riders other than `rider`, and the store's: what an answer must leave
+ * alone. Which rows are whose comes from the tables' own declarations.
+ */
 function othersRows(db: Db, rider: number): string {
-  const rows = (sql: string) => db.prepare(sql).all(rider);
-  return JSON.stringify([
-    db.prepare('SELECT * FROM store ORDER BY rowid').all(),
-    rows('SELECT * FROM rider WHERE id != ? ORDER BY id'),
-    rows('SELECT * FROM session WHERE rider_id != ? ORDER BY rowid'),
-    rows('SELECT * FROM recovery_code WHERE rider_id != ? ORDER BY rowid'),
-    rows('SELECT * FROM orders WHERE dboy != 0 AND dboy != ? ORDER BY id'),
-    rows('SELECT * FROM declined WHERE rider_id != ? ORDER BY rowid'),
-  ]);
+  return JSON.stringify(
+    TABLES.flatMap((table) => {
+      if (table.rows === 'counts') return [];
+      if (table.rows === 'store') return [db.prepare(`SELECT * FROM ${table.name} ORDER BY rowid`).all()];
+      const owner = table.rows.rider;
+      return [db.prepare(`SELECT * FROM ${table.name} WHERE ${owner} NOT IN (0, ?) ORDER BY rowid`).all(rider)];
+    }),
+  );
 }
 
 /** Every stored row but the recovery code of `rider`, whose wrong tries are counted. */
 function stateBesidesCodeOf(db: Db, rider: number): string {
-  const all = (table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
-  return JSON.stringify([
-    ...['store', 'rider', 'session', 'orders', 'declined'].map(all),
-    db.prepare('SELECT * FROM recovery_code WHERE rider_id != ? ORDER BY rowid').all(rider),
-  ]);
+  return JSON.stringify(
+    TABLES.filter((table) => table.rows !== 'counts').map((table) =>
+      table.name === 'recovery_code'
+        ? db.prepare('SELECT * FROM recovery_code WHERE rider_id != ? ORDER BY rowid').all(rider)
+        : db.prepare(`SELECT * FROM ${table.name} ORDER BY rowid`).all(),
+    ),
+  );
 }
 
 /** The rider a successful request acted for. */

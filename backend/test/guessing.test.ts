@@ -1,79 +1,22 @@
-// Guessing and flooding through real sockets, the callers played from several 127.0.x.y
-// addresses: parallel bursts, the current-password check, a flood of hashes, one address
+// Guessing and flooding through real sockets, the callers played from loopback addresses in
+// different /24s (127.1.0.1, 127.2.0.1, ...: callers in one /24 share a network): parallel bursts, the current-password check, a flood of hashes, one address
 // locking a rider out, lock state read from timing, and slow-bodied `forgot` calls.
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
-import { HashesBusy, HashSlots } from '../src/hashSlots';
+import { describe, test } from 'node:test';
 import { DEFAULT_LIMITS } from '../src/limits';
 import { setScryptCost, typicalHashMs } from '../src/passwords';
-import { listen, type RunningServer } from '../src/server';
-import { makeFixture, PASSWORD, type Fixture, type FixtureOptions } from './helpers';
+import { PASSWORD } from './helpers';
 import { msgOf, send, type SocketReply } from './loopbackClient';
+import { stagePerTest, type Stage } from './socketStage';
 
 const RIDER1 = 'rider1@demo.test';
 const RIDER2 = 'rider2@demo.test';
-const GUESSER = '127.0.0.2';
-const RIDER_HOME = '127.0.0.3';
-/** The nth of many callers, 127.0.1.n. */
-const caller = (n: number) => `127.0.1.${n}`;
+const RIDER_HOME = '127.1.0.1';
+const GUESSER = '127.2.0.1';
+/** The nth of many callers, each in a /24 of its own: 127.3.n.1. */
+const caller = (n: number) => `127.3.${n}.1`;
 
-/** Slots that count the hashes they start; `isBusy` makes every hash wait past the queue. */
-class CountingSlots extends HashSlots {
-  hashes = 0;
-  isBusy = false;
-
-  override run<T>(address: string, job: () => Promise<T>): Promise<T> {
-    if (this.isBusy) return Promise.reject(new HashesBusy());
-    return super.run(address, () => {
-      this.hashes++;
-      return job();
-    });
-  }
-}
-
-interface Stage {
-  f: Fixture;
-  server: RunningServer;
-  slots: CountingSlots;
-  /** What the backend asked to wait, in order. */
-  waits: number[];
-  login(email: string, password: string, from: string): Promise<SocketReply>;
-  post(path: string, body: unknown, from: string): Promise<SocketReply>;
-}
-
-let stage: Stage | undefined;
-afterEach(async () => {
-  await stage?.server.close();
-  stage?.f.close();
-  stage = undefined;
-});
-
-/** The app on a free loopback port; waits are recorded and skipped unless `realSleep`. */
-async function start(
-  options: FixtureOptions & { slots?: ConstructorParameters<typeof HashSlots>[0]; realSleep?: boolean } = {},
-): Promise<Stage> {
-  const slots = new CountingSlots(options.slots ?? { queuePerAddress: 1000, queueTotal: 1000 });
-  const waits: number[] = [];
-  const f = makeFixture({
-    ...options,
-    hashSlots: slots,
-    sleep: async (ms) => {
-      waits.push(ms);
-      if (options.realSleep) await new Promise((resolve) => setTimeout(resolve, ms));
-    },
-  });
-  const server = await listen(f.app, 0);
-  const post = (path: string, body: unknown, from: string) => send(`${server.apiUrl}${path}`, { body, from });
-  stage = {
-    f,
-    server,
-    slots,
-    waits,
-    post,
-    login: (email, password, from) => post('dboy/login', { email, password }, from),
-  };
-  return stage;
-}
+const start = stagePerTest();
 
 const signedIn = (reply: SocketReply) => msgOf(reply) === 'done';
 

@@ -1,5 +1,6 @@
 // Shared set-up: a seeded in-memory database, the app on a movable clock, and small request helpers.
-import { openDatabase, seed, type Db } from '../src/db';
+import { openDatabase, type Db } from '../src/db';
+import { seed } from '../src/seed';
 import { DevMailbox } from '../src/mailbox';
 import { setScryptCost } from '../src/passwords';
 import type { Limits } from '../src/limits';

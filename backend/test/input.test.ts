@@ -1,7 +1,7 @@
 // Bad input gets a JSON refusal and changes nothing.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { SEED_ORDER } from '../src/db';
+import { SEED_ORDER } from '../src/seedData';
 import { makeFixture, PASSWORD, profileForm, snapshot, type Fixture, type Reply } from './helpers';
 
 describe('bad input', () => {

@@ -1,5 +1,5 @@
-// Calls the running backend through a real socket from a chosen loopback address (127.0.x.y),
-// so that one test can play several callers.
+// Calls the running backend through a real socket from a chosen loopback address (any of
+// 127.0.0.0/8), so that one test can play several callers, in one network or in several.
 import http from 'node:http';
 
 export interface SocketReply {

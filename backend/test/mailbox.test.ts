@@ -2,7 +2,8 @@
 // dev mode).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openDatabase, seed } from '../src/db';
+import { openDatabase } from '../src/db';
+import { seed } from '../src/seed';
 import { DevMailbox, MAILS_KEPT } from '../src/mailbox';
 import { createApp } from '../src/routes';
 import { LOOPBACK, PASSWORD, T0 } from './helpers';

@@ -1,7 +1,8 @@
 // Order actions: the accept race over real HTTP, decline, and the ride's status steps.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { addOpenOrder, SEED_ORDER } from '../src/db';
+import { addOpenOrder } from '../src/orderInsert';
+import { SEED_ORDER } from '../src/seedData';
 import { listen } from '../src/server';
 import { issueToken } from '../src/sessions';
 import { makeFixture, T0, type Fixture } from './helpers';

@@ -1,6 +1,7 @@
 // Orders put into (and taken out of) the journeys' demo database behind the app's back, as the
 // demo backend's drip does.
-import { addOpenOrder, openDatabase } from '../../backend/src/db';
+import { openDatabase } from '../../backend/src/db';
+import { addOpenOrder } from '../../backend/src/orderInsert';
 
 import { RUN_DIR } from './environment';
 

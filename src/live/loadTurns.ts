@@ -11,12 +11,16 @@ export type LoadTurn = {
   end(failed: boolean): void;
 };
 
+/** A point in the order of loads: the loads begun after it are the ones that come later. */
+export type LoadMark = number;
+
 export class LoadTurns {
   private started = 0;
   private staleThrough = 0;
+  /** The latest load that ended current or threw: the screen has shown what it had to say. */
+  private lastSettled = 0;
   private readonly running = new Set<number>();
   private readonly endListeners = new Set<() => void>();
-  private newestWaiters: (() => void)[] = [];
   /** Loads that threw one after another since the last one that went through. */
   failures = 0;
 
@@ -24,19 +28,16 @@ export class LoadTurns {
     const turn = ++this.started;
     this.running.add(turn);
     let hasEnded = false;
+    const isCurrent = () => turn === this.started && turn > this.staleThrough;
     return {
-      isCurrent: () => turn === this.started && turn > this.staleThrough,
+      isCurrent,
       isNewest: () => turn === this.started,
       end: (failed) => {
         if (hasEnded) return;
         hasEnded = true;
         this.running.delete(turn);
         this.failures = failed ? this.failures + 1 : 0;
-        if (!this.running.has(this.started)) {
-          const waiters = this.newestWaiters;
-          this.newestWaiters = [];
-          waiters.forEach((wake) => wake());
-        }
+        if (failed || isCurrent()) this.lastSettled = Math.max(this.lastSettled, turn);
         [...this.endListeners].forEach((listener) => listener());
       },
     };
@@ -52,10 +53,32 @@ export class LoadTurns {
     this.staleThrough = this.started;
   }
 
-  /** Resolves once the newest load has ended, waiting on for any newer one started meanwhile. */
-  newestEnded(): Promise<void> {
-    if (!this.running.has(this.started)) return Promise.resolve();
-    return new Promise((wake) => this.newestWaiters.push(wake));
+  /** Now, in the order of loads: loads begun from here on come after it. */
+  mark(): LoadMark {
+    return this.started;
+  }
+
+  /**
+   * Waits for a load begun after `since` to end current or to throw, and resolves true; resolves
+   * false once every load begun after `since` has ended made stale (or none was begun), so that
+   * the caller can begin one more.
+   */
+  settledSince(since: LoadMark): Promise<boolean> {
+    const verdict = () => {
+      if (this.lastSettled > since) return true;
+      for (const turn of this.running) if (turn > since) return undefined;
+      return false;
+    };
+    const now = verdict();
+    if (now !== undefined) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const stop = this.onEnd(() => {
+        const outcome = verdict();
+        if (outcome === undefined) return;
+        stop();
+        resolve(outcome);
+      });
+    });
   }
 
   /** Calls `listener` after every load's end; returns its removal. */

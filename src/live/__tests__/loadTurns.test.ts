@@ -37,21 +37,63 @@ describe('the order of loads', () => {
     expect(turns.failures).toBe(0);
   });
 
-  it('waits for the newest load, and on for one started while waiting', async () => {
-    const turns = new LoadTurns();
-    await expect(turns.newestEnded()).resolves.toBeUndefined();
-    const first = turns.begin();
-    let isDone = false;
-    void turns.newestEnded().then(() => {
-      isDone = true;
+  describe('waiting for a load after a change to settle', () => {
+    const outcome = (promise: Promise<boolean>) => {
+      let value: boolean | 'pending' = 'pending';
+      void promise.then((settled) => {
+        value = settled;
+      });
+      return () => value;
+    };
+
+    it('settles with a later load that ends current, not with one begun before the mark', async () => {
+      const turns = new LoadTurns();
+      const before = turns.begin();
+      const since = turns.mark();
+      const after = turns.begin();
+      const read = outcome(turns.settledSince(since));
+      before.end(false);
+      await Promise.resolve();
+      expect(read()).toBe('pending');
+      after.end(false);
+      await Promise.resolve();
+      expect(read()).toBe(true);
     });
-    const second = turns.begin();
-    first.end(false);
-    await Promise.resolve();
-    expect(isDone).toBe(false);
-    second.end(false);
-    await Promise.resolve();
-    expect(isDone).toBe(true);
+
+    it('says so when every later load ended made stale, or none began', async () => {
+      const turns = new LoadTurns();
+      await expect(turns.settledSince(turns.mark())).resolves.toBe(false);
+      const since = turns.mark();
+      const reload = turns.begin();
+      const read = outcome(turns.settledSince(since));
+      turns.invalidate(); // the online switch answered while the reload was out
+      reload.end(false);
+      await Promise.resolve();
+      expect(read()).toBe(false);
+    });
+
+    it('settles with a later load that threw, stale or not', async () => {
+      const turns = new LoadTurns();
+      const since = turns.mark();
+      const reload = turns.begin();
+      turns.invalidate();
+      reload.end(true);
+      await expect(turns.settledSince(since)).resolves.toBe(true);
+    });
+
+    it('an overtaken later load waits on for the newer one', async () => {
+      const turns = new LoadTurns();
+      const since = turns.mark();
+      const reload = turns.begin();
+      const pull = turns.begin();
+      const read = outcome(turns.settledSince(since));
+      reload.end(false);
+      await Promise.resolve();
+      expect(read()).toBe('pending');
+      pull.end(false);
+      await Promise.resolve();
+      expect(read()).toBe(true);
+    });
   });
 
   it('tells every end to its listeners until they are removed', () => {

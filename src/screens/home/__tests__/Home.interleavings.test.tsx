@@ -1,8 +1,10 @@
 // The board under generated interleavings: focus loads, timed reloads, pulls, the online switch
-// and order actions, with their replies landing in an order fast-check's scheduler picks. After
-// every run the board shows what the newest load's reply said (loads that a confirmed change made
-// stale give way), no card is left busy and no spinner stays; during the run every card whose
-// action call is still out shows its spinner.
+// and order actions, with their replies landing in an order fast-check's scheduler picks. The
+// model below follows the board's rules, not its code: the newest load decides what shows; a
+// change the backend confirmed (the switch, an order action) makes older loads stale; an order is
+// busy from its tap until a load begun after its call answered ends without being made stale (or
+// fails). After every step each card on screen is busy exactly when the model says so, and after
+// every run the board shows what the model shows, with no card busy and no spinner left.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type React from 'react';
 import type { EffectCallback } from 'react';
@@ -67,28 +69,42 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('release' as const), count: fc.integer({ min: 1, max: 3 }) }), weight: 4 },
 );
 
-/** The board as the rules say it should be: the newest load's reply, unless a confirmed change made it stale. */
+/** The board as the rules say it should be. */
 class Model {
   private started = 0;
   private staleThrough = 0;
   online = false;
   available: unknown[] = [];
   own: unknown[] = [];
-  /** Orders whose action call has been sent and not answered. */
-  readonly calling = new Set<number>();
+  /**
+   * Busy orders: `null` while the action's call is out, then the last load begun before its
+   * answer (a load begun after that one may end the busy state).
+   */
+  readonly busy = new Map<number, number | null>();
 
   loadStarted(): number {
     return ++this.started;
   }
 
   loadAnswered(turn: number, reply: BoardReply) {
-    if (turn !== this.started || turn <= this.staleThrough) return;
+    const isShown = turn === this.started && turn > this.staleThrough;
+    if (!isShown) return;
     this.online = reply.dboy.online === 1;
     const split = expectedSplit(reply.data, RIDER_ID);
     if (!split) throw new Error('the generated board replies always split');
     const idOf = (order: unknown) => (order as Order).id;
     this.available = split.available.map(idOf);
     this.own = split.own.map(idOf);
+    for (const [id, answeredAt] of this.busy) if (answeredAt !== null && turn > answeredAt) this.busy.delete(id);
+  }
+
+  actionSent(id: number) {
+    this.busy.set(id, null);
+  }
+
+  actionAnswered(id: number) {
+    this.changeConfirmed();
+    this.busy.set(id, this.started);
   }
 
   changeConfirmed() {
@@ -157,11 +173,12 @@ it(
               });
             }
             const id = Number(/[?&](?:order_)?id=(\d+)/.exec(call.url)?.[1] ?? NaN);
-            if (!Number.isNaN(id)) model.calling.add(id);
+            const isOrderAction = endpoint === 'accept' || endpoint === 'startRide';
+            if (isOrderAction) model.actionSent(id);
             const online = /online=(\d)/.exec(call.url)?.[1];
             return s.schedule(Promise.resolve(endpoint), endpoint).then(() => {
-              model.calling.delete(id);
-              model.changeConfirmed();
+              if (isOrderAction) model.actionAnswered(id);
+              else model.changeConfirmed();
               if (online !== undefined) model.online = online === '1';
               return jsonReply({ data: 'done' });
             });
@@ -198,10 +215,14 @@ it(
                 }
               }
               await settle();
-              // Every card whose call is still out shows its spinner, not its buttons.
+              // Each card on screen is busy exactly while the model says so.
               if (!isLoading()) {
-                for (const id of model.calling) {
-                  if (screen.queryByText(`#${id}`)) expect(cardOf(id).queryByLabelText('Working')).not.toBeNull();
+                for (const id of [...model.available, ...model.own] as number[]) {
+                  if (!screen.queryByText(`#${id}`)) continue;
+                  expect({ id, isBusy: cardOf(id).queryByLabelText('Working') !== null }).toEqual({
+                    id,
+                    isBusy: model.busy.has(id),
+                  });
                 }
               }
             }
@@ -212,6 +233,7 @@ it(
 
             expect(isLoading()).toBe(false);
             expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+            expect(model.busy.size).toBe(0);
             expect(screen.queryByLabelText('Working')).toBeNull();
             expect(shownIds()).toEqual({ available: model.available, own: model.own });
             expect(screen.getByRole('switch').props.accessibilityState).toEqual(

@@ -106,14 +106,37 @@ describe('the newest load decides', () => {
   });
 
   it('a slow pull that lands after the switch went online leaves the header online', async () => {
-    const { answer } = await renderBoard({ status: () => jsonReply({ msg: 'done' }) });
+    const { answer, backend } = await renderBoard({ setStatus: () => jsonReply({ msg: 'done' }) });
     await pull();
     await act(async () => fireEvent(screen.getByRole('switch'), 'valueChange', true));
     await waitFor(() => expect(screen.getAllByText('Online')).toHaveLength(2));
+    expect(backend.callsTo('setStatus')).toHaveLength(1);
     await answer(1, { ...OPEN, dboy: { ...RIDER, online: 0 } });
     expect(screen.getAllByText('Online')).toHaveLength(2);
     expect(screen.queryByText('Offline')).toBeNull();
     expect(isRefreshing()).toBe(false);
+  });
+
+  it("a slow switch answering after an accept's call does not undo the accept", async () => {
+    const switched = deferred<FetchReply>();
+    const { answer } = await renderBoard({
+      setStatus: () => switched.promise,
+      accept: () => jsonReply({ data: 'done' }),
+    });
+    act(() => {
+      fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    });
+    fireEvent.press(card(42).getByRole('button', { name: 'Accept Order' }));
+    // The accept went through and its reload is out when the switch answers: that reload is stale.
+    await waitFor(() => expect(isBusy(42)).toBe(true));
+    await act(async () => switched.resolve(jsonReply({ msg: 'done' })));
+    await answer(1, board(makeOrder(42, 3, 7), makeOrder(43, 1, 0)));
+    // Its reply may not show, so the card waits for one more load instead of showing its old buttons.
+    expect(isBusy(42)).toBe(true);
+    await answer(2, { ...board(makeOrder(42, 3, 7), makeOrder(43, 1, 0)), dboy: { ...RIDER, online: 1 } });
+    expect(isBusy(42)).toBe(false);
+    expect(sectionOf(42)).toBe('My Deliveries');
+    expect(card(42).getByRole('button', { name: 'Start Ride' })).toBeTruthy();
   });
 
   it('of two pulls, the older reply landing last changes nothing, and the indicator clears with the newer', async () => {

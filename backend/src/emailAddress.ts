@@ -1,0 +1,21 @@
+// One form of an e-mail address everywhere: the lookup, the uniqueness of the column, the
+// limits' keys and every comparison. JavaScript's lowercasing folds some letters that SQLite's
+// NOCASE does not (the Kelvin sign K to "k"), and Unicode has many look-alikes of plain
+// letters; so an address is taken only when it is plain ASCII of EMAIL_PATTERN (which Unicode
+// normalisation, NFKC, leaves as it is but for letter case), and kept and compared lowercase.
+
+/** A local part of ASCII letters, digits and `._%+'-`, and a domain of at least two labels of letters, digits and `-`. */
+export const EMAIL_PATTERN = /^[A-Za-z0-9._%+'-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+
+/** The address in its one form (lowercase), or null when it is not one this backend takes. */
+export function normalEmail(typed: string): string | null {
+  return EMAIL_PATTERN.test(typed) ? typed.toLowerCase() : null;
+}
+
+/**
+ * An address stored by an older version, which took any text: NFKC-normalised and lowercased,
+ * so that a look-alike stored then meets the address it imitates.
+ */
+export function normalisedStoredEmail(stored: string): string {
+  return stored.trim().normalize('NFKC').toLowerCase();
+}

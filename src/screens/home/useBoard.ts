@@ -1,0 +1,170 @@
+// The board's server state: the rider's status and the two lists, loaded on focus, by the pull,
+// by the timer and when something outside asks. Loads may overlap; only the newest one started
+// shows its reply, and none whose reply a confirmed change (the switch, an order action) has made
+// stale.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { HomeController } from '@/api/Delivery/HomeController';
+import type { Order, RiderStatus } from '@/api/Delivery/types';
+import { BOARD_REFRESH_S } from '@/config/settings';
+import { useExtraText } from '@/hooks/useExtraText';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import type { useToast } from '@/hooks/useToast';
+import { countNewOrders } from '@/live/newOrders';
+import { onBoardReload } from '@/live/reloadSignal';
+import { useLiveRefresh } from '@/live/useLiveRefresh';
+import { useLoadTurns } from '@/live/useLoadTurns';
+import type { LoadTurns } from '@/live/loadTurns';
+import { reportRiderOnline } from '@/location/locationSharing';
+import { alertCue } from '@/platform/alertCue';
+import { debugLog } from '@/platform/log';
+import { readRiderId, readToken } from '@/session/session';
+import { signOut } from '@/session/signOut';
+
+import { riderStatusOf } from './riderStatus';
+import { splitOrders } from './splitOrders';
+
+export type Board = {
+  status: RiderStatus | null;
+  riderId: number;
+  available: Order[];
+  own: Order[];
+  isLoading: boolean;
+  isRefreshing: boolean;
+  /** The pull, and the header's refresh button on the web. */
+  refresh(): void;
+  /** A silent load: no spinner, no refresh indicator of its own. */
+  reloadSilently(): Promise<void>;
+  turns: LoadTurns;
+  /** The status and rider id as of now, for callbacks that must not change with every redraw. */
+  currentStatus(): RiderStatus | null;
+  currentRiderId(): number;
+  /** Shows a status the backend has confirmed. */
+  showStatus(status: RiderStatus): void;
+};
+
+export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): Board {
+  const router = useRouter();
+  const isMounted = useMountedRef();
+  const x = useExtraText();
+  const turns = useLoadTurns();
+
+  const [status, setStatus] = useState<RiderStatus | null>(null);
+  const [riderId, setRiderId] = useState(0);
+  const [available, setAvailable] = useState<Order[]>([]);
+  const [own, setOwn] = useState<Order[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  // Mirrors of the state, read by the stable callbacks so that cards keep their props.
+  const statusRef = useRef<RiderStatus | null>(null);
+  const riderIdRef = useRef(0);
+  /** The available orders on screen, to tell which orders a reload brings anew. */
+  const availableRef = useRef<Order[]>([]);
+
+  // The toast's words in the current language, read by the loader without making it change with
+  // the language (a new loader would run the focus load again).
+  const announceRef = useRef((count: number) => showToast(count === 1 ? x('new_order') : x('new_orders', { count })));
+  useEffect(() => {
+    announceRef.current = (count) => showToast(count === 1 ? x('new_order') : x('new_orders', { count }));
+  }, [showToast, x]);
+
+  const isOnline = status?.online === 1;
+
+  // The position is shared while the rider is online (a successful switch, or a load that says so).
+  useEffect(() => reportRiderOnline(riderId, isOnline), [riderId, isOnline]);
+
+  /** Loads the board; its end clears the spinner and the refresh indicator when it is the newest. */
+  const loadBoard = useCallback(
+    async (silent = false) => {
+      const turn = turns.begin();
+      let hasReply = false;
+      let hasFailed = false;
+      if (!silent) setIsLoading(true);
+      try {
+        const token = await readToken();
+        if (!token) {
+          if (isMounted.current) router.replace('/auth/Login');
+          return;
+        }
+        const id = await readRiderId();
+        if (!isMounted.current) return;
+        riderIdRef.current = id;
+        setRiderId(id);
+        const reply = await HomeController.homepage({ dboy_id: id, lat: 0, lng: 0 });
+        hasReply = true;
+        if (reply.error === 'Unauthorized') {
+          // A refusal that lands after the board has gone, or after the rider signed out (and
+          // perhaps in again), belongs to a session that is over: it signs nobody out.
+          if (!isMounted.current || (await readToken()) !== token || !isMounted.current) return;
+          await signOut();
+          if (isMounted.current) router.replace('/auth/Login');
+          return;
+        }
+        if (!isMounted.current || !turn.isCurrent()) return;
+        const record = riderStatusOf(reply.dboy);
+        if (!record) return;
+        statusRef.current = record;
+        setStatus(record);
+        const split = splitOrders(reply.data ?? [], id);
+        // A reload brings news; the first load after focus only shows the board.
+        const fresh = silent ? countNewOrders(availableRef.current, split.available) : 0;
+        availableRef.current = split.available;
+        setAvailable(split.available);
+        setOwn(split.own);
+        if (fresh > 0) {
+          announceRef.current(fresh);
+          alertCue.newOrderCue();
+        }
+      } catch (error) {
+        hasFailed = !hasReply;
+        debugLog('Home error:', error);
+      } finally {
+        if (isMounted.current && turn.isNewest()) {
+          setIsLoading(false);
+          setIsRefreshing(false);
+        }
+        turn.end(hasFailed);
+      }
+    },
+    [isMounted, router, turns],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadBoard();
+    }, [loadBoard]),
+  );
+
+  const refresh = useCallback(() => {
+    setIsRefreshing(true);
+    void loadBoard(true);
+  }, [loadBoard]);
+
+  const reloadSilently = useCallback(() => loadBoard(true), [loadBoard]);
+  const tick = useCallback(() => void loadBoard(true), [loadBoard]);
+  useLiveRefresh({ turns, reload: tick, pollSeconds: BOARD_REFRESH_S, reloadOn: onBoardReload });
+
+  const currentStatus = useCallback(() => statusRef.current, []);
+  const currentRiderId = useCallback(() => riderIdRef.current, []);
+  const showStatus = useCallback((record: RiderStatus) => {
+    statusRef.current = record;
+    setStatus(record);
+  }, []);
+
+  return {
+    status,
+    riderId,
+    available,
+    own,
+    isLoading,
+    isRefreshing,
+    refresh,
+    reloadSilently,
+    turns,
+    currentStatus,
+    currentRiderId,
+    showStatus,
+  };
+}

@@ -1,0 +1,158 @@
+// What the rider does on the board: the online switch and the order actions (accept, decline,
+// start ride, delivered). Each order is busy on its own, from the tap until the board shows a
+// reply from after its call.
+import { useCallback, useRef, useState } from 'react';
+
+import { HomeController } from '@/api/Delivery/HomeController';
+import { ST } from '@/api/Delivery/orderStatus';
+import type { Order } from '@/api/Delivery/types';
+import { useLanguage } from '@/context/LanguageContext';
+import { shownValue } from '@/display/shownValue';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { showAlert } from '@/platform/dialog';
+
+import type { Board } from './useBoard';
+
+const NO_BUSY_ORDERS: ReadonlySet<Order['id']> = new Set();
+
+export type BoardActions = {
+  isSwitchPending: boolean;
+  /** Every order whose action is under way. */
+  busyIds: ReadonlySet<Order['id']>;
+  onToggleOnline(): Promise<void>;
+  onAccept(order: Order): Promise<void>;
+  onDecline(order: Order): void;
+  onStartRide(order: Order): Promise<void>;
+  onDelivered(order: Order): void;
+};
+
+export function useBoardActions({
+  turns,
+  reloadSilently,
+  currentStatus,
+  currentRiderId,
+  showStatus,
+}: Pick<Board, 'turns' | 'reloadSilently' | 'currentStatus' | 'currentRiderId' | 'showStatus'>): BoardActions {
+  const { t } = useLanguage();
+  const isMounted = useMountedRef();
+  const [isSwitchPending, setIsSwitchPending] = useState(false);
+  const [busyIds, setBusyIds] = useState(NO_BUSY_ORDERS);
+  const switchPendingRef = useRef(false);
+  /** Orders whose action is under way: a second tap on one of them does nothing. */
+  const actingOn = useRef(new Set<Order['id']>());
+
+  const onToggleOnline = useCallback(async () => {
+    const record = currentStatus();
+    if (!record || switchPendingRef.current) return;
+    const online = record.online === 1 ? 0 : 1;
+    switchPendingRef.current = true;
+    setIsSwitchPending(true);
+    try {
+      await HomeController.setStatus(record.id, online, 0, 0);
+      // Loads started before the switch may carry the old status: they no longer show.
+      turns.invalidate();
+      if (isMounted.current) showStatus({ ...(currentStatus() ?? record), online });
+    } catch {
+      // Going online or offline fails quietly: the switch shows its former position.
+    } finally {
+      switchPendingRef.current = false;
+      if (isMounted.current) setIsSwitchPending(false);
+    }
+  }, [currentStatus, isMounted, showStatus, turns]);
+
+  /**
+   * Runs one order action: the order becomes busy, the call runs, then (unless it failed) the
+   * board reloads silently; the order stops being busy only once a load begun after its call has
+   * shown its reply or failed (its own reload, or a newer load that took its place). When every
+   * such load was made stale (the online switch answered meanwhile), one more silent load runs.
+   */
+  const runAction = useCallback(
+    async (order: Order, call: () => Promise<void>, failure: string) => {
+      if (actingOn.current.has(order.id)) return;
+      actingOn.current.add(order.id);
+      setBusyIds(new Set(actingOn.current));
+      try {
+        await call();
+        turns.invalidate();
+        const calledAt = turns.mark();
+        do void reloadSilently();
+        while (isMounted.current && !(await turns.settledSince(calledAt)));
+      } catch {
+        if (isMounted.current) showAlert(t('error') ?? 'Error', failure);
+      } finally {
+        actingOn.current.delete(order.id);
+        if (isMounted.current) setBusyIds(new Set(actingOn.current));
+      }
+    },
+    [isMounted, reloadSilently, t, turns],
+  );
+
+  const onAccept = useCallback(
+    (order: Order) =>
+      runAction(
+        order,
+        async () => {
+          const reply = await HomeController.accept(order.id, currentRiderId(), 0, 0);
+          if (reply.data === 'error' && isMounted.current) showAlert(t('too_late') ?? '', t('too_late_msg'));
+        },
+        'Failed to accept order',
+      ),
+    [currentRiderId, isMounted, runAction, t],
+  );
+
+  const onDecline = useCallback(
+    (order: Order) => {
+      showAlert(t('decline_title') ?? '', t('decline_msg'), [
+        { text: t('cancel') ?? '', style: 'cancel' },
+        {
+          text: t('decline') ?? '',
+          style: 'destructive',
+          onPress: () =>
+            void runAction(
+              order,
+              async () => {
+                await HomeController.decline(order.id, currentRiderId());
+              },
+              'Failed to decline order',
+            ),
+        },
+      ]);
+    },
+    [currentRiderId, runAction, t],
+  );
+
+  const onStartRide = useCallback(
+    (order: Order) =>
+      runAction(
+        order,
+        async () => {
+          await HomeController.startRide(order.id, ST.ON_THE_WAY);
+        },
+        'Failed to update order',
+      ),
+    [runAction],
+  );
+
+  const onDelivered = useCallback(
+    (order: Order) => {
+      showAlert(t('delivered_title') ?? '', `${t('delivered_msg') ?? ''} #${shownValue(order.id)}?`, [
+        { text: t('cancel') ?? '', style: 'cancel' },
+        {
+          text: t('delivered') ?? '',
+          style: 'default',
+          onPress: () =>
+            void runAction(
+              order,
+              async () => {
+                await HomeController.startRide(order.id, ST.DELIVERED);
+              },
+              'Failed to update order',
+            ),
+        },
+      ]);
+    },
+    [runAction, t],
+  );
+
+  return { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered };
+}
