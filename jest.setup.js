@@ -43,6 +43,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's AES has no jest build (its functions are missing there); Node's AES-GCM stands in.
+jest.mock('expo-crypto', () => require('./src/test/expoCryptoFake'));
+
+// expo-keep-awake records its calls (a dev build keeps the screen on anyway).
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+
 // Screens are tested with the app's own dialogs (the ones the web draws), so a test finds a
 // dialog by its texts and presses its buttons.
 jest.mock('./src/platform/dialog', () => jest.requireActual('./src/platform/dialog.ts'));

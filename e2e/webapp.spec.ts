@@ -1,27 +1,17 @@
 // The web app as an installed app: the splash the page draws by itself, the small glyph font,
 // installability, and a start with no network at all from what the service worker keeps.
-import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openSignedIn, signInThroughForm } from './support/board';
 import { expect, test } from './support/fixtures';
+import { untilControlled } from './support/serviceWorker';
 
 // These journeys need the service worker, which the others keep out of their way.
 test.use({ serviceWorkers: 'allow' });
 
 const ACCENT = 'rgb(203, 32, 45)';
-
-/** Waits until the service worker has installed its cache and controls the page. */
-async function untilControlled(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
-    }
-  });
-}
 
 test.describe('with no script at all', () => {
   test.use({ javaScriptEnabled: false });

@@ -1,11 +1,17 @@
 // The thin "No connection" strip under a tab screen's header, shown while the device reports no
-// network. Screen readers hear it once, from the screen in view, when the network goes.
+// network. Screen readers hear it once, from the screen in view, when the network goes. A screen
+// that shows an earlier reply meanwhile says when it came in a thin line beside it ("Last
+// updated 14:32"), also while its loads fail for lack of network with the device online.
 import { useIsFocused } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
+import { TEXT_TONES } from '@/config/textTones';
+import { useLanguage } from '@/context/LanguageContext';
+import { updatedAt } from '@/display/updatedAt';
 import { useExtraText } from '@/hooks/useExtraText';
+import { useIsDark } from '@/hooks/useSurfaces';
 import { useIsOffline } from '@/live/useIsOffline';
 import { announce } from '@/platform/announce';
 import { Icon } from './Icon';
@@ -13,9 +19,15 @@ import { Icon } from './Icon';
 /** Dark slate in both schemes: it reads as the device's state, not as the app's accent or an error. */
 const BANNER_GROUND = '#374151';
 
-type OfflineBannerProps = { style?: StyleProp<ViewStyle> };
+type OfflineBannerProps = {
+  style?: StyleProp<ViewStyle>;
+  /** When the reply on screen arrived (milliseconds since 1970); null or absent: none shown. */
+  repliedAt?: number | null;
+  /** The screen's newest load failed for lack of network. */
+  hasNetworkFailed?: boolean;
+};
 
-export function OfflineBanner({ style }: OfflineBannerProps) {
+export function OfflineBanner({ style, repliedAt = null, hasNetworkFailed = false }: OfflineBannerProps) {
   const isOffline = useIsOffline();
   const isFocused = useIsFocused();
   const x = useExtraText();
@@ -27,13 +39,28 @@ export function OfflineBanner({ style }: OfflineBannerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOffline]);
 
-  if (!isOffline) return null;
+  const hasLastUpdated = repliedAt !== null && (isOffline || hasNetworkFailed);
+  if (!isOffline && !hasLastUpdated) return null;
   return (
-    <View accessible accessibilityRole="alert" style={[styles.banner, style]}>
-      <Icon name="cloud-off" size={16} color={COLORS.white} />
-      <Text style={styles.text}>{message}</Text>
+    <View style={style}>
+      {isOffline && (
+        <View accessible accessibilityRole="alert" style={styles.banner}>
+          <Icon name="cloud-off" size={16} color={COLORS.white} />
+          <Text style={styles.text}>{message}</Text>
+        </View>
+      )}
+      {/* Drawn anew for each reply: "today" is judged when it shows. */}
+      {hasLastUpdated && <LastUpdated key={repliedAt} at={repliedAt} />}
     </View>
   );
+}
+
+function LastUpdated({ at }: { at: number }) {
+  const { lang } = useLanguage();
+  const x = useExtraText();
+  const color = TEXT_TONES.secondary[useIsDark() ? 'dark' : 'light'];
+  const [now] = useState(Date.now);
+  return <Text style={[styles.lastUpdated, { color }]}>{x('last_updated', { time: updatedAt(at, now, lang) })}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -50,4 +77,5 @@ const styles = StyleSheet.create({
     backgroundColor: BANNER_GROUND,
   },
   text: { color: COLORS.white, fontSize: 13, fontWeight: '600' },
+  lastUpdated: { marginTop: 4, marginHorizontal: 16, fontSize: 12, textAlign: 'center' },
 });

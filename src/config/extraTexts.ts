@@ -17,6 +17,8 @@ const en = {
   /** The board header's mark while the position is being shared. */
   sharing_location: 'Sharing location',
   no_connection: 'No connection',
+  /** Beside "No connection" while the board shows an earlier reply; "{time}" is when it came. */
+  last_updated: 'Last updated {time}',
   new_order: 'New order',
   /** "{count}" is replaced by the number of new orders. */
   new_orders: 'New orders: {count}',
@@ -49,6 +51,7 @@ const es: ExtraCatalogue = {
   location_open_settings: 'Abrir ajustes',
   sharing_location: 'Compartiendo ubicación',
   no_connection: 'Sin conexión',
+  last_updated: 'Última actualización: {time}',
   new_order: 'Nuevo pedido',
   new_orders: 'Nuevos pedidos: {count}',
   opens_store_in_maps: 'Abre la tienda en el mapa',
@@ -77,6 +80,7 @@ const fr: ExtraCatalogue = {
   location_open_settings: 'Ouvrir les réglages',
   sharing_location: 'Position partagée',
   no_connection: 'Pas de connexion',
+  last_updated: 'Dernière mise à jour : {time}',
   new_order: 'Nouvelle commande',
   new_orders: 'Nouvelles commandes : {count}',
   opens_store_in_maps: 'Ouvre le magasin sur la carte',
@@ -105,6 +109,7 @@ const ar: ExtraCatalogue = {
   location_open_settings: 'فتح الإعدادات',
   sharing_location: 'جارٍ مشاركة الموقع',
   no_connection: 'لا يوجد اتصال',
+  last_updated: 'آخر تحديث: {time}',
   new_order: 'طلب جديد',
   new_orders: 'طلبات جديدة: {count}',
   opens_store_in_maps: 'يفتح المتجر في الخرائط',

@@ -1,13 +1,15 @@
 // The loader of a tab screen that lists what the backend says (earnings, history): the
 // full-screen spinner on every focus load, the refresh indicator on a pull, and the silent
 // reloads of the live refresh. Loads may overlap: only the newest one started shows its reply,
-// and its end clears both flags. A reply the screen cannot use leaves it as it was.
+// and its end clears both flags. A reply the screen cannot use leaves it as it was. Without a
+// network the screen keeps what it last loaded (in memory), with the time of that reply.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
 
+import { useLastReply, type LastReply } from './useLastReply';
 import { useLiveRefresh } from './useLiveRefresh';
 import { useLoadTurns } from './useLoadTurns';
 
@@ -27,6 +29,7 @@ export type ListLoader = {
   isRefreshing: boolean;
   /** The pull: the refresh indicator, then a silent load. */
   handleRefresh: () => void;
+  lastReply: Pick<LastReply, 'repliedAt' | 'hasNetworkFailed'>;
 };
 
 export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoaderOptions<R, T>): ListLoader {
@@ -34,36 +37,45 @@ export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoade
   const [isRefreshing, setIsRefreshing] = useState(false);
   const isMounted = useMountedRef();
   const turns = useLoadTurns();
+  const lastReply = useLastReply();
+  const { noteReply, noteLoadEnd, isHeldThroughOutage } = lastReply;
 
   const load = useCallback(
     async (silent = false) => {
       const turn = turns.begin();
       let hasReply = false;
       let hasFailed = false;
+      let failure: { error: unknown } | null = null;
       if (!silent) setIsLoading(true);
       try {
         const reply = await fetch();
         hasReply = true;
         const next = read(reply);
-        if (next !== null && isMounted.current && turn.isCurrent()) apply(next);
+        if (next !== null && isMounted.current && turn.isCurrent()) {
+          apply(next);
+          noteReply();
+        }
       } catch (error) {
         hasFailed = !hasReply;
+        if (hasFailed) failure = { error };
         debugLog(errorLine, error);
       } finally {
         if (isMounted.current && turn.isNewest()) {
           setIsLoading(false);
           setIsRefreshing(false);
+          noteLoadEnd(failure);
         }
         turn.end(hasFailed);
       }
     },
-    [isMounted, turns, fetch, read, apply, errorLine],
+    [isMounted, turns, fetch, read, apply, errorLine, noteReply, noteLoadEnd],
   );
 
   useFocusEffect(
     useCallback(() => {
-      load(false);
-    }, [load]),
+      // Without a network the screen keeps what it shows rather than a spinner that ends in it.
+      load(isHeldThroughOutage());
+    }, [load, isHeldThroughOutage]),
   );
 
   const handleRefresh = useCallback(() => {
@@ -74,5 +86,5 @@ export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoade
   const reloadSilently = useCallback(() => void load(true), [load]);
   useLiveRefresh({ turns, reload: reloadSilently });
 
-  return { isLoading, isRefreshing, handleRefresh };
+  return { isLoading, isRefreshing, handleRefresh, lastReply };
 }

@@ -51,3 +51,8 @@ export function endLocationSharing(): void {
 export function useIsSharingLocation(): boolean {
   return useSyncExternalStore(subscribeSharing, () => state.isSharing);
 }
+
+/** Whether the board last found the rider online (and the rider has not signed out since). */
+export function useIsRiderOnline(): boolean {
+  return useSyncExternalStore(subscribeSharing, () => state.onlineRiderId !== null);
+}

@@ -1,9 +1,10 @@
 // Signing the rider out of this device: the position stops going out at once, the session keys
-// go, then the push registration is unbound, so the device stops receiving the rider's order
-// notifications.
+// go, then the last board kept on the device, then the push registration is unbound, so the
+// device stops receiving the rider's order notifications.
 import { endLocationSharing } from '@/location/locationSharing';
 import { debugLog } from '@/platform/log';
 import { push } from '@/platform/push';
+import { forgetStoredBoard } from '@/screens/home/storedBoard';
 
 import { clearSession } from './session';
 
@@ -11,6 +12,7 @@ import { clearSession } from './session';
 export async function signOut(): Promise<void> {
   endLocationSharing();
   await clearSession();
+  await forgetStoredBoard();
   try {
     push.unbindPushUser();
   } catch (error) {

@@ -66,3 +66,12 @@ export function memoryIndexedDB() {
     clear: () => databases.clear(),
   };
 }
+
+/** An IndexedDB that refuses to open, as some private windows do. */
+export const refusingIndexedDB = {
+  open() {
+    const request: Record<string, unknown> = { error: new Error('private window') };
+    setTimeout(() => (request.onerror as () => void)(), 0);
+    return request;
+  },
+} as unknown as IDBFactory;

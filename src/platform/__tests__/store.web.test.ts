@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { memoryIndexedDB } from '@/test/memoryIndexedDB';
+import { memoryIndexedDB, refusingIndexedDB as refusingIndexedDBFactory } from '@/test/memoryIndexedDB';
 
 import type { KeyValueStore } from '../storeTypes';
 
@@ -111,15 +111,7 @@ describe('with Web Crypto and IndexedDB', () => {
 });
 
 describe('without them', () => {
-  const refusingIndexedDB = () => {
-    globals.indexedDB = {
-      open() {
-        const request: Record<string, unknown> = { error: new Error('private window') };
-        setTimeout(() => (request.onerror as () => void)(), 0);
-        return request;
-      },
-    };
-  };
+  const refusingIndexedDB = () => (globals.indexedDB = refusingIndexedDBFactory);
 
   it.each([
     ['without Web Crypto', () => Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true })],

@@ -2,9 +2,9 @@
 // vault. A sealed value is "enc1:" and the base64 of a fresh 12-byte IV followed by the
 // ciphertext; the store key's name is bound in as additional data, so a sealed value copied
 // under another key does not open.
+import { lazyKey } from '../lazyKey';
+import { SEALED_PREFIX } from '../sealedStoreTypes';
 import { isVaultAvailable, loadVaultKey, saveVaultKey } from './keyVault';
-
-export const SEALED_PREFIX = 'enc1:';
 
 const IV_BYTES = 12;
 
@@ -12,30 +12,12 @@ export function isCipherAvailable(): boolean {
   return typeof crypto !== 'undefined' && typeof crypto?.subtle?.encrypt === 'function' && isVaultAvailable();
 }
 
-let keyInUse: Promise<CryptoKey> | null = null;
-
 /** The vault's key; made and stored at the first write, absent (null) before it. */
-async function vaultKey(create: boolean): Promise<CryptoKey | null> {
-  if (keyInUse) return keyInUse;
-  const stored = await loadVaultKey();
-  if (stored) {
-    keyInUse = Promise.resolve(stored);
-    return stored;
-  }
-  if (!create) return null;
-  // Two writes at once share one new key.
-  keyInUse ??= (async () => {
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await saveVaultKey(made);
-    return made;
-  })();
-  try {
-    return await keyInUse;
-  } catch (error) {
-    keyInUse = null;
-    throw error;
-  }
-}
+const vaultKey = lazyKey(loadVaultKey, async () => {
+  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await saveVaultKey(made);
+  return made;
+});
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

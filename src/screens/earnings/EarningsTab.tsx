@@ -34,7 +34,7 @@ export default function EarningsTab() {
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const [summary, setSummary] = useState<EarningsSummary | null>(null);
-  const { isLoading, isRefreshing, handleRefresh } = useListLoader({
+  const { isLoading, isRefreshing, handleRefresh, lastReply } = useListLoader({
     fetch: fetchEarnings,
     read: summaryOf,
     apply: setSummary,
@@ -59,7 +59,11 @@ export default function EarningsTab() {
                 isRefreshing={isRefreshing}
                 onRefresh={handleRefresh}
               />
-              <OfflineBanner style={styles.banner} />
+              <OfflineBanner
+                style={styles.banner}
+                repliedAt={lastReply.repliedAt}
+                hasNetworkFailed={lastReply.hasNetworkFailed}
+              />
             </>
           );
         case 'stats': {
@@ -110,7 +114,7 @@ export default function EarningsTab() {
           );
       }
     },
-    [t, prefix, summary, isDark, surfaces, recentCount, isRefreshing, handleRefresh],
+    [t, prefix, summary, isDark, surfaces, recentCount, isRefreshing, handleRefresh, lastReply],
   );
 
   return (

@@ -41,7 +41,7 @@ export default function HistoryTab() {
   const surfaces = useTabSurfaces();
   const [reply, setReply] = useState<OrderHistoryReply | null>(null);
   const [selected, setSelected] = useState<HistoryTabKey>('delivered');
-  const { isLoading, isRefreshing, handleRefresh } = useListLoader({
+  const { isLoading, isRefreshing, handleRefresh, lastReply } = useListLoader({
     fetch: fetchHistory,
     read: historyOf,
     apply: setReply,
@@ -91,7 +91,7 @@ export default function HistoryTab() {
         </View>
         <SubTabBar tabs={HISTORY_TABS} labels={labels} counts={counts} selected={selected} onSelect={setSelected} />
       </HeaderBand>
-      <OfflineBanner />
+      <OfflineBanner repliedAt={lastReply.repliedAt} hasNetworkFailed={lastReply.hasNetworkFailed} />
       <FlatList
         data={shown}
         testID="history-list"

@@ -24,7 +24,7 @@ export default function Home() {
   const isDark = useIsDark();
   const { toast, showToast } = useToast();
   const board = useBoard(showToast);
-  const { status, riderId, available, own, isLoading, isRefreshing, refresh } = board;
+  const { status, riderId, available, own, isLoading, isRefreshing, isLive, lastReply, refresh } = board;
   const { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered } =
     useBoardActions(board);
 
@@ -49,6 +49,7 @@ export default function Home() {
           dboyId={riderId}
           isDark={isDark}
           actionLoading={busyIds.has(item.data.id) ? item.data.id : null}
+          isFromStoredBoard={!isLive}
           onAccept={onAccept}
           onDecline={onDecline}
           onStartRide={onStartRide}
@@ -56,7 +57,7 @@ export default function Home() {
         />
       );
     },
-    [busyIds, onAccept, onDecline, onDelivered, onStartRide, isDark, riderId],
+    [busyIds, onAccept, onDecline, onDelivered, onStartRide, isDark, riderId, isLive],
   );
 
   return (
@@ -71,7 +72,7 @@ export default function Home() {
         isRefreshing={isRefreshing}
         onRefresh={refresh}
       />
-      <OfflineBanner />
+      <OfflineBanner repliedAt={lastReply.repliedAt} hasNetworkFailed={lastReply.hasNetworkFailed} />
       <FlatList
         data={entries}
         keyExtractor={entryKey}

@@ -27,6 +27,8 @@ export type OrderCardProps = OrderActions & {
   isDark: boolean;
   /** The board's busy order id: the order whose action is under way, null for none. */
   actionLoading: Order['id'] | null;
+  /** The order comes from the board kept from the last run, not yet from a live reply. */
+  isFromStoredBoard?: boolean;
 };
 
 /**
@@ -189,7 +191,7 @@ function OrderCardView(props: OrderCardProps) {
           </View>
         ) : (
           <View style={styles.buttons}>
-            {shownButtons(order, dboyId).map((button) => (
+            {shownButtons(order, dboyId, !props.isFromStoredBoard).map((button) => (
               <ActionButton
                 key={button.action}
                 icon={button.icon}
@@ -229,6 +231,7 @@ function isSameCard(before: OrderCardProps, after: OrderCardProps): boolean {
     before.order === after.order &&
     before.dboyId === after.dboyId &&
     before.isDark === after.isDark &&
+    before.isFromStoredBoard === after.isFromStoredBoard &&
     isBusyCard(before.actionLoading, before.order) === isBusyCard(after.actionLoading, after.order) &&
     isSameActions(before, after)
   );

@@ -19,12 +19,38 @@ export type OrderButton = {
   isWide: boolean;
   /** The card's input called with the card's order on a tap. */
   action: `on${string}`;
+  /** Shows only once a live reply is on the board: another rider may have taken the order since the board kept from the last run. */
+  needsLiveBoard: boolean;
 };
 
 export const ORDER_BUTTONS = [
-  { shows: isUnassigned, icon: 'close', label: 'decline', tone: 'danger', isWide: false, action: 'onDecline' },
-  { shows: isUnassigned, icon: 'check', label: 'accept_order', tone: 'accent', isWide: true, action: 'onAccept' },
-  { shows: canStartRide, icon: 'two-wheeler', label: 'start_ride', tone: 'ride', isWide: true, action: 'onStartRide' },
+  {
+    shows: isUnassigned,
+    icon: 'close',
+    label: 'decline',
+    tone: 'danger',
+    isWide: false,
+    action: 'onDecline',
+    needsLiveBoard: true,
+  },
+  {
+    shows: isUnassigned,
+    icon: 'check',
+    label: 'accept_order',
+    tone: 'accent',
+    isWide: true,
+    action: 'onAccept',
+    needsLiveBoard: true,
+  },
+  {
+    shows: canStartRide,
+    icon: 'two-wheeler',
+    label: 'start_ride',
+    tone: 'ride',
+    isWide: true,
+    action: 'onStartRide',
+    needsLiveBoard: false,
+  },
   {
     shows: canMarkDelivered,
     icon: 'check-circle',
@@ -32,6 +58,7 @@ export const ORDER_BUTTONS = [
     tone: 'success',
     isWide: true,
     action: 'onDelivered',
+    needsLiveBoard: false,
   },
 ] as const satisfies readonly OrderButton[];
 
@@ -42,9 +69,9 @@ export type OrderAction = (order: Order) => void;
 /** One operation per button, named after the card input that carries it. */
 export type OrderActions = Record<CardButton['action'], OrderAction>;
 
-/** The buttons an order shows for the rider, in the order they stand. */
-export function shownButtons(order: Order, riderId: number): CardButton[] {
-  return ORDER_BUTTONS.filter((button) => button.shows(order, riderId));
+/** The buttons an order shows for the rider, in the order they stand; `isLive`: see `needsLiveBoard`. */
+export function shownButtons(order: Order, riderId: number, isLive = true): CardButton[] {
+  return ORDER_BUTTONS.filter((button) => button.shows(order, riderId) && (isLive || !button.needsLiveBoard));
 }
 
 /** Every button's operation is the same in both. */

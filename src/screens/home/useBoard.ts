@@ -1,7 +1,8 @@
 // The board's server state: the rider's status and the two lists, loaded on focus, by the pull,
 // by the timer and when something outside asks. Loads may overlap; only the newest one started
 // shows its reply, and none whose reply a confirmed change (the switch, an order action) has made
-// stale.
+// stale. At start the board kept from the last run shows at once, until the first live reply; the
+// newest reply is kept for the next.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -14,6 +15,7 @@ import type { useToast } from '@/hooks/useToast';
 import { countNewOrders } from '@/live/newOrders';
 import { onBoardReload } from '@/live/reloadSignal';
 import { useLiveRefresh } from '@/live/useLiveRefresh';
+import { useLastReply, type LastReply } from '@/live/useLastReply';
 import { useLoadTurns } from '@/live/useLoadTurns';
 import type { LoadTurns } from '@/live/loadTurns';
 import { reportRiderOnline } from '@/location/locationSharing';
@@ -24,6 +26,7 @@ import { signOut } from '@/session/signOut';
 
 import { riderStatusOf } from './riderStatus';
 import { splitOrders } from './splitOrders';
+import { readStoredBoard, saveStoredBoard, type StoredBoard } from './storedBoard';
 
 export type Board = {
   status: RiderStatus | null;
@@ -32,6 +35,9 @@ export type Board = {
   own: Order[];
   isLoading: boolean;
   isRefreshing: boolean;
+  /** What shows came in a live reply, not from the board kept from the last run. */
+  isLive: boolean;
+  lastReply: Pick<LastReply, 'repliedAt' | 'hasNetworkFailed'>;
   /** The pull, and the header's refresh button on the web. */
   refresh(): void;
   /** A silent load: no spinner, no refresh indicator of its own. */
@@ -43,6 +49,11 @@ export type Board = {
   /** Shows a status the backend has confirmed. */
   showStatus(status: RiderStatus): void;
 };
+
+/** Keeps the board for the next run, unless the rider has signed out meanwhile. */
+async function keepForNextRun(token: string, board: StoredBoard): Promise<void> {
+  if ((await readToken().catch(() => null)) === token) await saveStoredBoard(board);
+}
 
 export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): Board {
   const router = useRouter();
@@ -56,12 +67,16 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
   const [own, setOwn] = useState<Order[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const [isLive, setIsLive] = useState(false);
+  const lastReply = useLastReply();
+  const { noteReply, noteLoadEnd, isHeldThroughOutage } = lastReply;
 
   // Mirrors of the state, read by the stable callbacks so that cards keep their props.
   const statusRef = useRef<RiderStatus | null>(null);
   const riderIdRef = useRef(0);
   /** The available orders on screen, to tell which orders a reload brings anew. */
   const availableRef = useRef<Order[]>([]);
+  const isLiveRef = useRef(false);
 
   // The toast's words in the current language, read by the loader without making it change with
   // the language (a new loader would run the focus load again).
@@ -72,15 +87,38 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
 
   const isOnline = status?.online === 1;
 
-  // The position is shared while the rider is online (a successful switch, or a load that says so).
-  useEffect(() => reportRiderOnline(riderId, isOnline), [riderId, isOnline]);
+  // The position is shared, and the screen kept on, while the rider is online (a successful switch,
+  // or a live load that says so; never the board kept from the last run).
+  useEffect(() => reportRiderOnline(riderId, isLive && isOnline), [riderId, isLive, isOnline]);
 
-  /** Loads the board; its end clears the spinner and the refresh indicator when it is the newest. */
+  // The board kept from the last run, at once instead of the spinner, until a live reply comes.
+  useEffect(() => {
+    void (async () => {
+      const token = await readToken().catch(() => null);
+      if (!token) return;
+      const stored = await readStoredBoard(await readRiderId().catch(() => 0));
+      if (!stored || !isMounted.current || isLiveRef.current) return;
+      statusRef.current = stored.status;
+      availableRef.current = stored.available;
+      setStatus(stored.status);
+      setAvailable(stored.available);
+      setOwn(stored.own);
+      noteReply(stored.repliedAt);
+      setIsLoading(false);
+    })();
+  }, [isMounted, noteReply]);
+
+  /**
+   * Loads the board; its end clears the spinner and the refresh indicator when it is the newest.
+   * A silent reload tells of new orders unless told not to (a focus load that kept the board on
+   * screen); the first live reply never does.
+   */
   const loadBoard = useCallback(
-    async (silent = false) => {
+    async (silent = false, announces = silent) => {
       const turn = turns.begin();
       let hasReply = false;
       let hasFailed = false;
+      let failure: { error: unknown } | null = null;
       if (!silent) setIsLoading(true);
       try {
         const token = await readToken();
@@ -109,32 +147,40 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
         setStatus(record);
         const split = splitOrders(reply.data ?? [], id);
         // A reload brings news; the first load after focus only shows the board.
-        const fresh = silent ? countNewOrders(availableRef.current, split.available) : 0;
+        const fresh = announces && isLiveRef.current ? countNewOrders(availableRef.current, split.available) : 0;
         availableRef.current = split.available;
+        isLiveRef.current = true;
         setAvailable(split.available);
         setOwn(split.own);
+        setIsLive(true);
+        noteReply();
+        void keepForNextRun(token, { riderId: id, status: record, ...split, repliedAt: Date.now() });
         if (fresh > 0) {
           announceRef.current(fresh);
           alertCue.newOrderCue();
         }
       } catch (error) {
         hasFailed = !hasReply;
+        if (hasFailed) failure = { error };
         debugLog('Home error:', error);
       } finally {
         if (isMounted.current && turn.isNewest()) {
           setIsLoading(false);
           setIsRefreshing(false);
+          noteLoadEnd(failure);
         }
         turn.end(hasFailed);
       }
     },
-    [isMounted, router, turns],
+    [isMounted, router, turns, noteReply, noteLoadEnd],
   );
 
   useFocusEffect(
     useCallback(() => {
-      void loadBoard();
-    }, [loadBoard]),
+      // Without a network the board keeps what it shows rather than a spinner that ends in it.
+      if (isHeldThroughOutage()) void loadBoard(true, false);
+      else void loadBoard();
+    }, [loadBoard, isHeldThroughOutage]),
   );
 
   const refresh = useCallback(() => {
@@ -160,6 +206,8 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
     own,
     isLoading,
     isRefreshing,
+    isLive,
+    lastReply,
     refresh,
     reloadSilently,
     turns,

@@ -13,6 +13,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { useLocationSharing } from '@/location/useLocationSharing';
 
 import { TabBarButton } from './TabBarButton';
+import { useAwakeWhileOnline } from '@/hooks/useAwakeWhileOnline';
 import { useSessionCheck } from '@/hooks/useSessionCheck';
 import { usePushToBoard } from '@/live/usePushToBoard';
 
@@ -33,6 +34,8 @@ export default function TabLayout() {
   const session = useSessionCheck();
   // While the tabs are shown; leaving them (sign-out, back to sign-in) ends the sharing.
   useLocationSharing();
+  // The screen stays on while the rider is online, in the foreground and on the tabs.
+  useAwakeWhileOnline();
   const { t } = useLanguage();
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();

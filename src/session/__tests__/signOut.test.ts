@@ -2,7 +2,9 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { reportRiderOnline, sharingState } from '@/location/locationSharing';
 import { push } from '@/platform/push';
+import { sealedStore } from '@/platform/sealedStore';
 import { store } from '@/platform/store';
+import { readStoredBoard, saveStoredBoard } from '@/screens/home/storedBoard';
 import { signOut } from '@/session/signOut';
 
 beforeAll(() => {
@@ -32,6 +34,26 @@ describe('signing out', () => {
     expect(await store.getItem('app_lang')).toBe('es');
     expect(OneSignal.logout).toHaveBeenCalledTimes(1);
     expect(removal.mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(OneSignal.logout).mock.invocationCallOrder[0]);
+  });
+
+  it('removes the last board kept on the device after the keys, and signs out when that removal fails', async () => {
+    await saveStoredBoard({
+      riderId: 7,
+      status: { id: 7, name: 'Sam', online: 1 },
+      available: [],
+      own: [],
+      repliedAt: 1,
+    });
+    const keys = jest.spyOn(store, 'removeItems');
+    const board = jest.spyOn(sealedStore, 'removeItem');
+    await signOut();
+    expect(await readStoredBoard(7)).toBeNull();
+    expect(keys.mock.invocationCallOrder[0]).toBeLessThan(board.mock.invocationCallOrder[0]);
+
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    board.mockRejectedValueOnce(new Error('disk error'));
+    await expect(signOut()).resolves.toBeUndefined();
+    expect(OneSignal.logout).toHaveBeenCalledTimes(2);
   });
 
   it('fails, and leaves push bound, when the keys cannot be removed', async () => {

@@ -151,4 +151,29 @@ describe('earnings screen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(calls).toHaveLength(2);
   });
+
+  it('keeps what it loaded through an outage, under the time of that reply', async () => {
+    const setConnected = (jest.requireMock('@react-native-community/netinfo') as { __setConnected(on: boolean): void })
+      .__setConnected;
+    const { release } = scriptEarn();
+    renderScreen({ index: EarningsTab });
+    await act(async () => release(jsonReply({ data: SUMMARY })));
+    expect(await screen.findByText('$21')).toBeTruthy();
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+
+    pullToRefresh();
+    await act(async () => release(new TypeError('Network request failed')));
+    expect(await screen.findByText(/^Last updated \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('$21')).toBeTruthy();
+
+    // A refusal by the server is not the network: the line goes.
+    pullToRefresh();
+    await act(async () => release({ status: 500, body: '<html>' }));
+    await waitFor(() => expect(screen.queryByText(/^Last updated/)).toBeNull());
+
+    act(() => setConnected(false));
+    expect(screen.getByText('No connection')).toBeTruthy();
+    expect(screen.getByText(/^Last updated/)).toBeTruthy();
+    act(() => setConnected(true));
+  });
 });

@@ -10,6 +10,7 @@ import { push } from '@/platform/push';
 import { store } from '@/platform/store';
 import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';
+import { forgetStoredBoard } from '@/screens/home/storedBoard';
 import { endpointOf } from '@/test/boardFixtures';
 import { expectedSplit } from '@/test/boardOracle';
 import { mockFetch, type FetchReply } from '@/test/fetchMock';
@@ -94,6 +95,8 @@ it(
       fc.asyncProperty(cases, async (replies) => {
         await store.setItem('dboy_token', 'tok');
         await store.setItem('dboy_id', String(FUZZ_RIDER_ID));
+        // Each case starts without the board an earlier case kept.
+        await forgetStoredBoard();
         mockRouter.replace.mockClear();
         act(() => resetDialogs());
         const boards = [replies.first, replies.refresh];

@@ -1,0 +1,71 @@
+// The board the rider last saw, kept on the device (sealed: it holds customers' names, phones and
+// addresses) so that a start without a network still shows the orders in the rider's bag. It
+// belongs to one rider id and carries a format version; a board of another rider, of another
+// version or that does not read is not shown. Nothing here throws into the board: a store that
+// fails writes one debug line.
+import { isRecord } from '@/api/Delivery/guards';
+import type { Order, RiderStatus } from '@/api/Delivery/types';
+import { debugLog } from '@/platform/log';
+import { sealedStore } from '@/platform/sealedStore';
+
+import { riderStatusOf } from './riderStatus';
+import { splitOrders } from './splitOrders';
+
+export const STORED_BOARD_KEY = 'dboy_board';
+export const STORED_BOARD_FORMAT = 1;
+
+export type StoredBoard = {
+  riderId: number;
+  status: RiderStatus;
+  available: Order[];
+  own: Order[];
+  /** When its reply arrived, in milliseconds since 1970. */
+  repliedAt: number;
+};
+
+/** The board as stored: the orders it showed, split again when read. */
+type StoredBoardText = { version: number; riderId: number; repliedAt: number; status: RiderStatus; orders: Order[] };
+
+export async function saveStoredBoard({ riderId, status, available, own, repliedAt }: StoredBoard): Promise<void> {
+  const stored: StoredBoardText = {
+    version: STORED_BOARD_FORMAT,
+    riderId,
+    repliedAt,
+    status,
+    orders: [...available, ...own],
+  };
+  try {
+    await sealedStore.setItem(STORED_BOARD_KEY, JSON.stringify(stored));
+  } catch (error) {
+    debugLog('Stored board error:', error);
+  }
+}
+
+function boardOf(text: string, riderId: number): StoredBoard | null {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value) || value.version !== STORED_BOARD_FORMAT || value.riderId !== riderId) return null;
+  const status = riderStatusOf(value.status);
+  const { repliedAt } = value;
+  if (!status || typeof repliedAt !== 'number' || !Number.isFinite(repliedAt)) return null;
+  return { riderId, status, repliedAt, ...splitOrders(value.orders, riderId) };
+}
+
+/** The rider's stored board, or null: none, another rider's, another format, or unreadable. */
+export async function readStoredBoard(riderId: number): Promise<StoredBoard | null> {
+  try {
+    const text = await sealedStore.getItem(STORED_BOARD_KEY);
+    return text === null ? null : boardOf(text, riderId);
+  } catch (error) {
+    debugLog('Stored board error:', error);
+    return null;
+  }
+}
+
+/** Removes the stored board; with the session keys at sign-out and on a refused token. */
+export async function forgetStoredBoard(): Promise<void> {
+  try {
+    await sealedStore.removeItem(STORED_BOARD_KEY);
+  } catch (error) {
+    debugLog('Stored board error:', error);
+  }
+}

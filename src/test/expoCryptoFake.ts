@@ -1,0 +1,70 @@
+// expo-crypto's AES in jest, where its native module is missing: the same calls and shapes
+// (keys imported from base64, sealed data as IV + ciphertext + tag), done by Node's AES-GCM.
+// Opening with the wrong key, other additional data or altered bytes throws, as on a phone.
+import { webcrypto } from 'node:crypto';
+
+const IV_BYTES = 12;
+const TAG_BYTES = 16;
+const KEY_SIZES = [16, 24, 32];
+
+const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+function fromBase64(text: string): Uint8Array {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new Error('Invalid base64');
+  return new Uint8Array(Buffer.from(text, 'base64'));
+}
+
+const bytesOf = (input: string | Uint8Array) => (typeof input === 'string' ? fromBase64(input) : input);
+
+export class AESEncryptionKey {
+  private constructor(readonly raw: Uint8Array) {}
+  static async generate(): Promise<AESEncryptionKey> {
+    return new AESEncryptionKey(webcrypto.getRandomValues(new Uint8Array(32)));
+  }
+  static async import(input: string | Uint8Array): Promise<AESEncryptionKey> {
+    const raw = bytesOf(input);
+    if (!KEY_SIZES.includes(raw.length)) throw new Error('Invalid key size');
+    return new AESEncryptionKey(raw);
+  }
+  async encoded(): Promise<string> {
+    return toBase64(this.raw);
+  }
+}
+
+export class AESSealedData {
+  private constructor(readonly bytes: Uint8Array) {}
+  static fromCombined(combined: string | Uint8Array): AESSealedData {
+    const bytes = bytesOf(combined);
+    if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('Sealed data too short');
+    return new AESSealedData(bytes);
+  }
+  async combined(): Promise<string> {
+    return toBase64(this.bytes);
+  }
+}
+
+const cryptoKey = (key: AESEncryptionKey) =>
+  webcrypto.subtle.importKey('raw', key.raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+
+type AadOption = { additionalData?: string | Uint8Array };
+
+export async function aesEncryptAsync(plain: Uint8Array, key: AESEncryptionKey, options: AadOption = {}) {
+  const iv = webcrypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const additionalData = options.additionalData ? bytesOf(options.additionalData) : undefined;
+  const cipher = await webcrypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, await cryptoKey(key), plain);
+  const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
+  bytes.set(iv);
+  bytes.set(new Uint8Array(cipher), IV_BYTES);
+  return AESSealedData.fromCombined(bytes);
+}
+
+export async function aesDecryptAsync(sealed: AESSealedData, key: AESEncryptionKey, options: AadOption = {}) {
+  const additionalData = options.additionalData ? bytesOf(options.additionalData) : undefined;
+  const iv = sealed.bytes.slice(0, IV_BYTES);
+  const plain = await webcrypto.subtle.decrypt(
+    { name: 'AES-GCM', iv, additionalData },
+    await cryptoKey(key),
+    sealed.bytes.slice(IV_BYTES),
+  );
+  return new Uint8Array(plain);
+}
