@@ -13,11 +13,12 @@
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { demoSession, serveBuild, startDemoBackend } from './benchServers.mjs';
 import { buildWeb } from './build-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath, freePort } from './chromium.mjs';
 
@@ -35,7 +36,6 @@ const WORK = join(process.env.TMPDIR ?? '/tmp', 'bench-web');
 const APP_DIR = join(WORK, 'app');
 const BLANK_DIR = join(WORK, 'blank');
 const BLANK_PROJECT = resolve('bench/web/blank');
-const RIDER = { email: 'rider1@demo.test', password: 'demo1234' };
 /** What each page shows once its first screen is up. */
 const FIRST_TEXT = { app: 'Manage your deliveries on the go', blank: 'Hello' };
 /** Lighthouse's mobile network (slow 4G) as DevTools applies it: RTT x 3.75, throughput x 0.9. */
@@ -231,17 +231,6 @@ async function returningProfile(browser, url, session) {
   return context;
 }
 
-async function signedInSession(apiBaseUrl) {
-  const reply = await fetch(`${apiBaseUrl}dboy/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(RIDER),
-  });
-  const { user } = await reply.json();
-  if (!user?.api_auth) throw new Error('the demo rider could not sign in');
-  return { dboy_token: String(user.api_auth), dboy_id: String(user.id), dboy_name: String(user.name) };
-}
-
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
@@ -260,28 +249,11 @@ async function main() {
     await build(apiBaseUrl);
   }
   const children = [
-    spawn(process.execPath, ['scripts/serve-web.mjs', '--dir', APP_DIR, '--port', String(appPort)], {
-      stdio: 'ignore',
-    }),
-    spawn(process.execPath, ['scripts/serve-web.mjs', '--dir', BLANK_DIR, '--port', String(blankPort)], {
-      stdio: 'ignore',
-    }),
-    spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'backend/src/main.ts',
-        '--port',
-        String(apiPort),
-        '--db',
-        join(WORK, 'demo.sqlite'),
-        '--reset',
-        '--dev',
-      ],
-      { stdio: 'ignore', env: { ...process.env, DEMO_DEV: '1', DEMO_WEB_ORIGINS: appUrl.replace(/\/$/, '') } },
-    ),
+    serveBuild(APP_DIR, appPort),
+    serveBuild(BLANK_DIR, blankPort),
+    startDemoBackend({ port: apiPort, db: join(WORK, 'demo.sqlite'), appUrl }),
   ];
+
   // The bench was built against this run's backend port; a reused build talks to an old one.
   if (values['no-build']) console.log('(--no-build: the signed-in figures need a build from this run)');
   try {
@@ -310,7 +282,7 @@ async function main() {
           quick.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank }));
         }
         console.log(`Chromium, slow 4G and 4x CPU (DevTools throttling), ${RUNS} runs each …`);
-        const session = await signedInSession(apiBaseUrl);
+        const session = await demoSession(apiBaseUrl);
         for (let run = 0; run < RUNS; run++) {
           slow.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true }));
           slow.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank, throttle: true }));

@@ -5,12 +5,12 @@
 //   node bench/web/profile.mjs [--no-build] [--runs N] [--trace-dir DIR]
 // With --trace-dir each run's trace is written there too (open it in DevTools' Performance panel).
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import sourceMap from 'source-map';
 
+import { demoSession, serveBuild, startDemoBackend } from '../../scripts/benchServers.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath, freePort } from '../../scripts/chromium.mjs';
 
@@ -295,25 +295,10 @@ async function main() {
   const maps = loadSourceMaps();
   const resolveFrame = makeResolver(maps);
   const children = [
-    spawn(process.execPath, ['scripts/serve-web.mjs', '--dir', OUT_DIR, '--port', String(appPort)], {
-      stdio: 'ignore',
-    }),
-    spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'backend/src/main.ts',
-        '--port',
-        String(apiPort),
-        '--db',
-        join(WORK, 'demo.sqlite'),
-        '--reset',
-        '--dev',
-      ],
-      { stdio: 'ignore', env: { ...process.env, DEMO_DEV: '1', DEMO_WEB_ORIGINS: appUrl.replace(/\/$/, '') } },
-    ),
+    serveBuild(OUT_DIR, appPort),
+    startDemoBackend({ port: apiPort, db: join(WORK, 'demo.sqlite'), appUrl }),
   ];
+
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     for (let tries = 0; ; tries++) {
@@ -326,13 +311,7 @@ async function main() {
         await new Promise((done) => setTimeout(done, 200));
       }
     }
-    const reply = await fetch(`${apiBaseUrl}dboy/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ email: 'rider1@demo.test', password: 'demo1234' }),
-    });
-    const { user } = await reply.json();
-    const session = { dboy_token: String(user.api_auth), dboy_id: String(user.id), dboy_name: String(user.name) };
+    const session = await demoSession(apiBaseUrl);
     const kinds = [
       ['signed out', null, (text) => document.body.innerText.includes(text), SIGNED_OUT_TEXT],
       ['signed in', session, () => /#\d+/.test(document.body.innerText), null],
