@@ -1,7 +1,8 @@
 // Where the web app's cold start spends its main thread: a Chromium performance trace and a CPU
-// profile of one cold load under the bench's throttling (slow 4G, 4x CPU), signed out and signed
-// in. Prints the long tasks (over 50 ms) with what ran in them, and the script time by source
-// (our files, each package), read through the build's source maps.
+// profile of one cold load under the bench's throttling (slow 4G, 4x CPU): signed out, signed in,
+// and signed in again after one visit (HTTP cache and service worker cleared, storage kept).
+// Prints the long tasks (over 50 ms) with what ran in them, and the script time by source (our
+// files, each package), read through the build's source maps.
 //   node bench/web/profile.mjs [--no-build] [--runs N] [--trace-dir DIR]
 // With --trace-dir each run's trace is written there too (open it in DevTools' Performance panel).
 import { chromium } from '@playwright/test';
@@ -109,12 +110,39 @@ function makeResolver(maps) {
 
 // --- one cold load --------------------------------------------------------------------------------
 
-async function profiledLoad(browser, url, { session, waitFor, arg }) {
+/**
+ * A returning rider's profile: one signed-in visit drew its board and stayed a moment, then the
+ * HTTP cache and the service worker went, the storage stayed.
+ */
+async function visitOnce(context, url, session) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, session);
+  await page.goto(url);
+  await page.waitForFunction(() => /#\d+/.test(document.body.innerText), null, { timeout: 120_000, polling: 50 });
+  await page.waitForTimeout(3000);
+  await page.evaluate(async () => {
+    for (const registration of (await navigator.serviceWorker?.getRegistrations()) ?? [])
+      await registration.unregister();
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(url).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+}
+
+async function profiledLoad(browser, url, { session, returning, waitFor, arg }) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
     isMobile: true,
   });
+  if (returning) await visitOnce(context, url, returning);
   const page = await context.newPage();
   if (session) {
     await page.addInitScript((stored) => {
@@ -313,12 +341,13 @@ async function main() {
     }
     const session = await demoSession(apiBaseUrl);
     const kinds = [
-      ['signed out', null, (text) => document.body.innerText.includes(text), SIGNED_OUT_TEXT],
-      ['signed in', session, () => /#\d+/.test(document.body.innerText), null],
+      ['signed out', {}, (text) => document.body.innerText.includes(text), SIGNED_OUT_TEXT],
+      ['signed in', { session }, () => /#\d+/.test(document.body.innerText), null],
+      ['returning', { returning: session }, () => /#\d+/.test(document.body.innerText), null],
     ];
     for (let run = 0; run < RUNS; run++) {
-      for (const [label, stored, waitFor, arg] of kinds) {
-        const result = await profiledLoad(browser, appUrl, { session: stored, waitFor, arg });
+      for (const [label, start, waitFor, arg] of kinds) {
+        const result = await profiledLoad(browser, appUrl, { ...start, waitFor, arg });
         report(`${label}, run ${run + 1}`, result, resolveFrame);
         if (values['trace-dir']) {
           mkdirSync(resolve(values['trace-dir']), { recursive: true });
