@@ -1,14 +1,10 @@
 /** @type {import('jest').Config} */
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/backend/'];
-
-// The presets' list of packages to compile, plus fast-check and its generator, which ship ES modules only.
-const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map((pattern) =>
-  pattern.replace('/node_modules/(?!(', '/node_modules/(?!(fast-check|pure-rand|'),
-);
 
 module.exports = {
   projects: [
@@ -17,7 +13,6 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
-      transformIgnorePatterns,
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
     },
     // The native halves of the platform adapters once more as Android resolves them (the default
@@ -34,7 +29,6 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
     },

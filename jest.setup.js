@@ -1,7 +1,4 @@
 /* global jest */
-// fast-check needs the global Iterator helpers, which Node 20 lacks.
-require('./src/test/iteratorHelpers');
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -14,6 +14,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The dev server's journey has a config of its own (playwright.dev.config.ts).
+  testIgnore: 'dev/**',
   fullyParallel: false,
   workers: 1,
   retries: 0,

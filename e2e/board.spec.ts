@@ -94,6 +94,26 @@ test('a token the backend refuses sends the rider to sign-in, and a reload keeps
   expect(await stored()).toEqual([null, null, null, 'en']);
 });
 
+test('a decline dialog left open when a tick is refused goes with the board: sign-in, no dialog, nothing sent', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'rider1@demo.test');
+  await expect(page.getByText('Available Orders')).toBeVisible();
+  const declines: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/dboy/decline')) declines.push(sent.url());
+  });
+  await page.getByRole('button', { name: 'Decline' }).first().click();
+  await expect(page.getByRole('alertdialog', { name: 'Decline Order' })).toBeVisible();
+  // From now on the backend refuses the token; the board's next tick meets it.
+  await page.route('**/dboy/homepage?**', (route) => route.fulfill({ json: { error: 'Unauthorized' } }));
+  await expect(page).toHaveURL(/\/auth\/Login$/, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(declines).toEqual([]);
+});
+
 test('the four tabs are reachable from the bar', async ({ page, request }) => {
   await openSignedIn(page, request, 'rider2@demo.test');
   await expect(page.getByText('Sam Okafor')).toBeVisible();

@@ -67,8 +67,11 @@ test('a delivery and a decline on the board show in earnings and history; the ch
   await page.getByRole('button', { name: 'Start Ride' }).first().click();
   const delivered = Number(new URL((await started).url()).searchParams.get('id'));
   await orderCard(page, delivered).getByRole('button', { name: 'Mark Delivered' }).click();
+  // The card goes at once; the outbox sends the update a moment later.
+  const sent = page.waitForResponse((r) => r.url().includes('dboy/startRide') && r.url().includes('status=5'));
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delivered', exact: true }).click();
   await expect(orderCard(page, delivered).getByRole('button', { name: 'Mark Delivered' })).toHaveCount(0);
+  await sent;
 
   await openTab(page, /Earnings/);
   await expect(earnings(page).getByText(`#${delivered}`)).toBeVisible();

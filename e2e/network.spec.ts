@@ -132,17 +132,21 @@ test('the board with the connection dropped mid-reply: it keeps what it showed, 
   await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible();
   await expectSpinnersSettled(page, 'board load, reply cut off');
 
-  // The backend starts the ride, but the rider never hears back.
+  // The backend starts the ride, but the rider never hears back: the outbox keeps the update,
+  // the card shows the ride started, and a line says it waits.
   await setFault({ mode: 'cut', match: 'dboy/startRide' });
   await orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' }).click();
-  await expect(page.getByText('Failed to update order')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Start Ride' })).toBeVisible();
+  const waiting = page.getByText(`Waiting for network: #${SEED_ORDER.openOldest} ride started`);
+  await expect(waiting).toBeVisible();
+  await expect(page.getByText('Failed to update order')).toHaveCount(0);
+  const delivered = orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Mark Delivered' });
+  await expect(delivered).toBeVisible();
   await expectSpinnersSettled(page, 'board action, reply cut off');
 
+  // Back: the next load finds the ride started and the update goes without being sent again.
   await passAll();
   await refocusBoard(page);
-  const delivered = orderCard(page, SEED_ORDER.openOldest).getByRole('button', { name: 'Mark Delivered' });
+  await expect(waiting).toBeHidden();
   await expect(delivered).toBeVisible();
   await delivered.click();
   await page.getByRole('button', { name: 'Delivered', exact: true }).click();

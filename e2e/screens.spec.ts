@@ -72,10 +72,10 @@ async function open(page: Page, path: string, mode: Mode) {
   await expect(page.getByLabel(EXTRA_TEXTS[mode.lang].loading).first()).toBeHidden();
 }
 
-/** Controls smaller than 44 by 44 among those the locator finds. */
-async function smallTargets(page: Page, names: RegExp): Promise<string[]> {
+/** Buttons smaller than 44 by 44 among those named so, on the page or within one part of it. */
+async function smallTargets(within: Page | Locator, names: RegExp): Promise<string[]> {
   const small: string[] = [];
-  for (const control of await page.getByRole('button', { name: names }).all()) {
+  for (const control of await within.getByRole('button', { name: names }).all()) {
     const box = await control.boundingBox();
     if (box && (box.width < 44 || box.height < 44))
       small.push(`${await control.getAttribute('aria-label')}: ${box.width}x${box.height}`);
@@ -135,6 +135,7 @@ for (const mode of MODES) {
       await orderCard(page, SAMPLE_CARDS.open).getByRole('button', { name: text.decline }).click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await look('board-decline-dialog');
+      expect(await smallTargets(page.getByRole('alertdialog'), /./)).toEqual([]);
       await page.keyboard.press('Escape');
 
       await open(page, '/earnings', mode);

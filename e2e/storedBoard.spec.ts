@@ -1,11 +1,11 @@
 // The last board on the device: an offline reload of the installed web app shows the board the
 // rider last saw (the cards with the customers' addresses and phones, and when it was loaded),
 // while nothing of a customer can be read in localStorage or IndexedDB.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { EXTRA_TEXTS } from '../src/config/extraTexts';
-import type { LanguageCode } from '../src/config/translations';
-import { openSignedIn, orderCard, shoot } from './support/board';
+import { TRANSLATIONS, type LanguageCode } from '../src/config/translations';
+import { barTab, openSignedIn, orderCard, shoot } from './support/board';
 import { expect, test } from './support/fixtures';
 import { dripOrder, removeOrders } from './support/orders';
 import { riderApi } from './support/rider';
@@ -44,7 +44,21 @@ function storedText(page: Page): Promise<string> {
   });
 }
 
-const LOOKS: { name: string; lang: LanguageCode; scheme: 'light' | 'dark'; width?: number }[] = [
+type Look = { name: string; lang: LanguageCode; scheme: 'light' | 'dark'; width?: number };
+
+/** The app signed in as the rider of these journeys, in the look's scheme and language. */
+async function openInLook(page: Page, request: APIRequestContext, look: Look) {
+  await page.emulateMedia({ colorScheme: look.scheme });
+  await openSignedIn(page, request, 'rider3@demo.test');
+  await page.evaluate((lang) => localStorage.setItem('app_lang', lang), look.lang);
+  await page.reload();
+}
+
+/** The "Last updated" line in the look's language, whatever the time. */
+const lastUpdatedLine = (lang: LanguageCode) =>
+  new RegExp(`^${EXTRA_TEXTS[lang].last_updated.replace('{time}', '')}\\S`);
+
+const LOOKS: Look[] = [
   { name: 'light', lang: 'en', scheme: 'light' },
   { name: 'dark', lang: 'en', scheme: 'dark' },
   { name: 'arabic', lang: 'ar', scheme: 'light' },
@@ -71,10 +85,7 @@ for (const look of LOOKS) {
         const order = (await api.board()).find((o) => o.id === orderId) as unknown as { user: Customer };
         const customer = order.user;
 
-        await page.emulateMedia({ colorScheme: look.scheme });
-        await openSignedIn(page, request, 'rider3@demo.test');
-        await page.evaluate((lang) => localStorage.setItem('app_lang', lang), look.lang);
-        await page.reload();
+        await openInLook(page, request, look);
         await expect(orderCard(page, orderId)).toBeVisible();
         await untilControlled(page);
 
@@ -89,13 +100,37 @@ for (const look of LOOKS) {
         await expect(card.getByText(customer.address)).toBeVisible();
         await expect(card.getByText(customer.phone)).toBeVisible();
         await expect(page.getByText(texts.no_connection)).toBeVisible();
-        const updated = texts.last_updated.replace('{time}', '');
-        await expect(page.getByText(new RegExp(`^${updated}\\S`))).toBeVisible();
+        await expect(page.getByText(lastUpdatedLine(look.lang))).toBeVisible();
         await shoot(page, `stored-board-offline-${look.name}`);
         await axe.check(`stored board offline (${look.name})`);
       } finally {
         await context.setOffline(false);
         removeOrders([orderId]);
+      }
+    });
+
+    test('earnings keep what they loaded when the network goes, under its time', async ({
+      page,
+      context,
+      request,
+      axe,
+    }) => {
+      const tabs = TRANSLATIONS[look.lang];
+      await openInLook(page, request, look);
+      await barTab(page, tabs.tab_earnings!).click();
+      await expect(page.getByText(tabs.total_earnings!)).toBeVisible();
+      try {
+        await context.setOffline(true);
+        await barTab(page, tabs.tab_home!).click();
+        await barTab(page, tabs.tab_earnings!).click();
+        await expect(page.getByText(tabs.total_earnings!)).toBeVisible();
+        // The board, under its own tab, keeps its line too.
+        const earnings = page.getByTestId('earnings-list');
+        await expect(earnings.getByText(lastUpdatedLine(look.lang))).toBeVisible();
+        await shoot(page, `earnings-offline-${look.name}`);
+        await axe.check(`earnings offline (${look.name})`);
+      } finally {
+        await context.setOffline(false);
       }
     });
   });

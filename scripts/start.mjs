@@ -5,6 +5,7 @@
 //                             on the same network (LAN_HOST picks the address when there are several)
 // Other arguments go to the backend (e.g. `npm start -- --drip 30 --reset`).
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { createInterface } from 'node:readline';
@@ -51,19 +52,33 @@ if (isLan) webOrigins.push(`http://${host}:${webPort}`);
 // The web page loads the app's glyph font from public/, which the build makes.
 await glyphFont.writeGlyphFont();
 
+// Both children run node straight (no npx in between, which would not pass a signal on) with a
+// guard that stops them when this process is gone without stopping them (killed outright).
+const require = createRequire(import.meta.url);
+const guard = ['--require', require.resolve('./exitWithParent.cjs')];
+const expoCli = require.resolve('expo/bin/cli');
+
 const children = [];
 let stopping = false;
 
+const isRunning = (child) => child.exitCode === null && child.signalCode === null;
+
+/** Stops both children and ends once they have ended (after 1.5 s at most). */
 function stopAll(code = 0) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  const running = children.filter(isRunning);
+  for (const child of running) child.kill('SIGTERM');
+  let left = running.length;
+  if (left === 0) process.exit(code);
+  for (const child of running) child.once('exit', () => --left === 0 && process.exit(code));
   setTimeout(() => process.exit(code), 1500).unref();
 }
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 const backendArgs = [
+  ...guard,
   '--import',
   'tsx',
   'backend/src/main.ts',
@@ -93,10 +108,8 @@ function startApp(apiUrl) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl };
   delete env.CI;
   if (isLan) env.REACT_NATIVE_PACKAGER_HOSTNAME = host;
-  const app = spawn('npx', ['expo', 'start', isLan ? '--lan' : '--localhost', '--port', String(webPort)], {
-    stdio: 'inherit',
-    env,
-  });
+  const expoArgs = ['start', isLan ? '--lan' : '--localhost', '--port', String(webPort)];
+  const app = spawn(process.execPath, [...guard, expoCli, ...expoArgs], { stdio: 'inherit', env });
   children.push(app);
   // The dev server reads Ctrl-C itself (its key commands) and ends; the backend goes with it.
   app.on('exit', (code) => {

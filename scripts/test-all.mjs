@@ -74,19 +74,23 @@ for (const [label, command, args] of [
   });
 }
 
-// Browser journeys: Playwright against the web build and a fresh demo backend.
-{
-  const file = join(results, 'e2e.json');
-  const ok = run('browser journeys (playwright)', bin('playwright'), ['test', '--reporter=list,json'], {
+// Browser journeys: Playwright against the web build and a fresh demo backend, then the one on
+// the dev server (its own config: it starts `expo start` instead of serving the build).
+for (const [name, label, config, report] of [
+  ['e2e', 'browser journeys (playwright)', 'playwright.config.ts', 'e2e.json'],
+  ['e2e (dev server)', 'dev server journey (playwright)', 'playwright.dev.config.ts', 'e2e-dev.json'],
+]) {
+  const file = join(results, report);
+  const ok = run(label, bin('playwright'), ['test', '-c', config, '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
-  const report = readJson(file);
-  const stats = report?.stats ?? {};
+  const json = readJson(file);
+  const stats = json?.stats ?? {};
   suites.push({
-    name: 'e2e',
-    ok: ok && !!report,
+    name,
+    ok: ok && !!json,
     passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
-    failed: (stats.unexpected ?? 0) + (report?.errors?.length ?? 0),
+    failed: (stats.unexpected ?? 0) + (json?.errors?.length ?? 0),
   });
 }
 

@@ -3,8 +3,6 @@
 // nothing, and an answer changes nothing that belongs to another rider.
 // FUZZ_RUNS=<n> runs n cases per endpoint (the normal run keeps it quick); FUZZ_SEED=<seed>
 // replays the run a failure names.
-import '../../src/test/iteratorHelpers';
-
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';

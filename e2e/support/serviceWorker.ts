@@ -1,4 +1,4 @@
-// The service worker in the journeys that allow it.
+// The web app's service worker in the journeys that need it (an offline start).
 import type { Page } from '@playwright/test';
 
 /** Waits until the service worker has installed its cache and controls the page. */

@@ -1,5 +1,7 @@
 // What a screen that failed to draw shows instead of a blank page: a short notice and a way to
-// draw it again. The error goes to the debug log once.
+// draw it again. The error goes to the debug log once. A crash in the app's first draw replaces
+// the root view whose layout would have released the splash screen, so this view releases it
+// at its own layout: the notice never hides behind the splash.
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +9,7 @@ import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { debugLog } from '@/platform/log';
+import { releaseSplash } from '@/platform/splash';
 import { Icon } from './Icon';
 
 export type CrashViewProps = {
@@ -25,7 +28,7 @@ export function CrashView({ error, title, retryLabel, onRetry }: CrashViewProps)
   }, [error]);
 
   return (
-    <View style={[styles.page, { backgroundColor: surfaces.page }]}>
+    <View testID="crash-view" style={[styles.page, { backgroundColor: surfaces.page }]} onLayout={releaseSplash}>
       <Icon name="error-outline" size={56} color={TEXT_TONES.accent[isDark ? 'dark' : 'light']} />
       <Text role="heading" style={[styles.title, { color: surfaces.text }]}>
         {title}

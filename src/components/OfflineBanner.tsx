@@ -15,6 +15,7 @@ import { useIsDark } from '@/hooks/useSurfaces';
 import { useIsOffline } from '@/live/useIsOffline';
 import { announce } from '@/platform/announce';
 import { Icon } from './Icon';
+import { READABLE_COLUMN } from './readableColumn';
 
 /** Dark slate in both schemes: it reads as the device's state, not as the app's accent or an error. */
 const BANNER_GROUND = '#374151';
@@ -42,7 +43,7 @@ export function OfflineBanner({ style, repliedAt = null, hasNetworkFailed = fals
   const hasLastUpdated = repliedAt !== null && (isOffline || hasNetworkFailed);
   if (!isOffline && !hasLastUpdated) return null;
   return (
-    <View style={style}>
+    <View style={[READABLE_COLUMN, style]}>
       {isOffline && (
         <View accessible accessibilityRole="alert" style={styles.banner}>
           <Icon name="cloud-off" size={16} color={COLORS.white} />

@@ -7,17 +7,20 @@ import { StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 
 import { useLanguage } from '@/context/LanguageContext';
 
+// react-native-web props that React Native's types do not declare. `dir` (not a `direction`
+// style, which react-native-web refuses) also lays the switch's own parts out left to right.
+const LEFT_TO_RIGHT: object = { dir: 'ltr' };
+
 export function ToggleSwitch(props: SwitchProps) {
   const { isRTL } = useLanguage();
-  // A react-native-web prop that React Native's types do not declare.
   const webOnly: object = { activeThumbColor: props.thumbColor };
   return (
-    <View style={isRTL ? styles.mirrored : undefined}>
+    <View {...(isRTL ? LEFT_TO_RIGHT : undefined)} style={isRTL ? styles.mirrored : undefined}>
       <Switch {...props} {...webOnly} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  mirrored: { direction: 'ltr', transform: [{ scaleX: -1 }] },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

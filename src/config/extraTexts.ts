@@ -1,6 +1,8 @@
 // Texts the app shows beyond the message catalogue: banners, toasts, accessibility labels and
-// the recovery view. One table per language, each typed against the English one so a missing
-// key fails to compile; the catalogue in translations.ts stays as it is.
+// the recovery view. The catalogue in translations.ts is fixed, so every new text goes here, in
+// every language, under a key the catalogue does not have (textKeys.ts stops the build when
+// one is in both, and `useText` takes a key of either table). One table per language, each
+// typed against the English one so a missing key fails to compile.
 import type { LanguageCode } from './translations';
 
 const en = {
@@ -35,6 +37,11 @@ const en = {
   store_unnamed: 'Store',
   crash_title: 'Something went wrong',
   try_again: 'Try again',
+  /** A line under My Deliveries per update still waiting; "{id}" is the order number. */
+  waiting_started: 'Waiting for network: #{id} ride started',
+  waiting_delivered: 'Waiting for network: #{id} delivered',
+  /** Under the sign-out question while updates have not gone out; "{count}" is how many. */
+  updates_not_sent: 'Updates not sent yet: {count}',
 };
 
 export type ExtraTextKey = keyof typeof en;
@@ -67,6 +74,9 @@ const es: ExtraCatalogue = {
   store_unnamed: 'Tienda',
   crash_title: 'Algo salió mal',
   try_again: 'Reintentar',
+  waiting_started: 'Esperando la red: #{id} viaje iniciado',
+  waiting_delivered: 'Esperando la red: #{id} entregado',
+  updates_not_sent: 'Actualizaciones aún no enviadas: {count}',
 };
 
 const fr: ExtraCatalogue = {
@@ -96,6 +106,9 @@ const fr: ExtraCatalogue = {
   store_unnamed: 'Magasin',
   crash_title: "Une erreur s'est produite",
   try_again: 'Réessayer',
+  waiting_started: 'En attente du réseau : #{id} course commencée',
+  waiting_delivered: 'En attente du réseau : #{id} livrée',
+  updates_not_sent: 'Mises à jour pas encore envoyées : {count}',
 };
 
 const ar: ExtraCatalogue = {
@@ -125,7 +138,15 @@ const ar: ExtraCatalogue = {
   store_unnamed: 'المتجر',
   crash_title: 'حدث خطأ ما',
   try_again: 'أعد المحاولة',
+  waiting_started: 'بانتظار الشبكة: #{id} بدأت الرحلة',
+  waiting_delivered: 'بانتظار الشبكة: #{id} تم التسليم',
+  updates_not_sent: 'تحديثات لم تُرسل بعد: {count}',
 };
+
+/** Whether `key` names an extra text (and so no catalogue text). */
+export function isExtraTextKey(key: string): key is ExtraTextKey {
+  return Object.prototype.hasOwnProperty.call(en, key);
+}
 
 export const EXTRA_TEXTS: Readonly<Record<LanguageCode, ExtraCatalogue>> = { en, es, fr, ar };
 

@@ -1,6 +1,8 @@
 // Languages the app offers and the text of every message in each of them.
 // English is the reference catalogue: its keys define MessageKey, and the
 // other catalogues are typed against it so a missing key fails to compile.
+// The catalogue is fixed: a new text goes into extraTexts.ts under a key of
+// its own, never here (textKeys.ts stops the build when a key is in both).
 
 export type LanguageEntry = {
   /** English name of the language. */

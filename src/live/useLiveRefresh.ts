@@ -1,7 +1,9 @@
 // Keeps a focused tab screen current: one silent reload when the app comes back to the
-// foreground or the network comes back, and, where the screen polls, a silent reload every
-// interval while it is focused and the app is in the foreground. A timed reload never starts
-// while another load of the screen is under way; after a load that threw the interval doubles.
+// foreground or the network comes back (a network back while the app is in the background is
+// left to the return to the foreground, which reloads once), and, where the screen polls, a
+// silent reload every interval while it is focused and the app is in the foreground. A timed
+// reload never starts while another load of the screen is under way; after a load that threw
+// the interval doubles.
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
@@ -36,7 +38,8 @@ export function useLiveRefresh({ turns, reload, pollSeconds = 0, reloadOn }: Liv
     if (!isFocused) return;
     let wasOnline: boolean | null = null;
     const stopNetwork = network.watchNetwork((isOnline) => {
-      if (isOnline && wasOnline === false) reloadRef.current();
+      // In the background a reload would only wake the screen, and its news chime, in a pocket.
+      if (isOnline && wasOnline === false && foreground.isForeground()) reloadRef.current();
       wasOnline = isOnline;
     });
     const stopForeground = foreground.watchForeground((isShown) => {

@@ -1,6 +1,8 @@
 // The signed-in rider, as remembered on the device.
 import { store } from '@/platform/store';
 
+import { endSessionEpoch } from './sessionEpoch';
+
 export const TOKEN_KEY = 'dboy_token';
 export const RIDER_ID_KEY = 'dboy_id';
 export const RIDER_NAME_KEY = 'dboy_name';
@@ -29,6 +31,7 @@ export async function readRiderId(): Promise<number> {
 
 /** Writes token, id and name one after the other; keys written before a failure stay written. */
 export async function writeSession(session: StoredSession): Promise<void> {
+  endSessionEpoch();
   await store.setItem(TOKEN_KEY, session.token);
   await store.setItem(RIDER_ID_KEY, session.riderId);
   await store.setItem(RIDER_NAME_KEY, session.name);
@@ -58,5 +61,7 @@ export async function readSessionToken(): Promise<string | null> {
 
 /** Forgets the rider in one removal; the chosen language stays. */
 export async function clearSession(): Promise<void> {
+  // Ended before the removal starts: nothing of the old session acts while the keys go.
+  endSessionEpoch();
   await store.removeItems(SESSION_KEYS);
 }

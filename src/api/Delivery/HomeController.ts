@@ -13,15 +13,15 @@ import {
 
 export type ProfileFields = { name: string; phone: string; email: string; v_type: string };
 
-async function get<T extends object>(path: string): Promise<T> {
-  return asReply<T>(await request(path));
+async function get<T extends object>(path: string, sessionToken?: string): Promise<T> {
+  return asReply<T>(await request(path, {}, sessionToken));
 }
 
 export const HomeController = {
   /** The board; `lid` keeps its place when the caller gives it, else it comes last as 1. */
-  async homepage(params: QueryParams = {}): Promise<HomepageReply> {
+  async homepage(params: QueryParams = {}, sessionToken?: string): Promise<HomepageReply> {
     const query = { ...params, lid: params.lid ?? 1 };
-    return get<HomepageReply>(`dboy/homepage${buildQuery(query)}`);
+    return get<HomepageReply>(`dboy/homepage${buildQuery(query)}`, sessionToken);
   },
 
   async setStatus(id: number | undefined, online: number, lat: number, lng: number): Promise<unknown> {
@@ -36,8 +36,8 @@ export const HomeController = {
     return request(`dboy/decline${buildQuery({ id: orderId, dboy_id: riderId })}`);
   },
 
-  async startRide(orderId: number | undefined, status: RideStatus): Promise<unknown> {
-    return request(`dboy/startRide${buildQuery({ id: orderId, status })}`);
+  async startRide(orderId: number | undefined, status: RideStatus, sessionToken?: string): Promise<unknown> {
+    return request(`dboy/startRide${buildQuery({ id: orderId, status })}`, {}, sessionToken);
   },
 
   async updateLocation(userId: number, lat: number, lng: number): Promise<unknown> {
@@ -56,8 +56,8 @@ export const HomeController = {
     return get<EarnReply>(`dboy/earn${buildQuery({ id: riderId })}`);
   },
 
-  async orderHistory(riderId: number): Promise<OrderHistoryReply> {
-    return get<OrderHistoryReply>(`dboy/orderHistory${buildQuery({ dboy_id: riderId })}`);
+  async orderHistory(riderId: number, sessionToken?: string): Promise<OrderHistoryReply> {
+    return get<OrderHistoryReply>(`dboy/orderHistory${buildQuery({ dboy_id: riderId })}`, sessionToken);
   },
 
   /**

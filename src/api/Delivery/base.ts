@@ -41,10 +41,11 @@ export function buildQuery(params?: QueryParams): string {
 /**
  * Sends one backend call with the stored token appended and hands back the decoded JSON,
  * whatever the HTTP status. Fails with the store's error, the HTTP client's error, or
- * "API Error: <status>" when the reply is not JSON.
+ * "API Error: <status>" when the reply is not JSON. A caller that must send under one rider's
+ * session whatever is stored by then (the outbox) gives that session's token instead.
  */
-export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const token = await readToken();
+export async function request(path: string, options: RequestOptions = {}, sessionToken?: string): Promise<unknown> {
+  const token = sessionToken ?? (await readToken());
   const separator = path.includes('?') ? '&' : '?';
   const url = API_BASE_URL + path + (token ? `${separator}token=${formEncode(token)}` : '');
   const reply = await httpFetch(url, {

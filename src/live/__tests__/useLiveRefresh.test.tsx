@@ -156,6 +156,16 @@ describe('coming back', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a network that comes back in the background to the return, which reloads once', () => {
+    const { reload } = mountScreen(0);
+    setShown(false);
+    setOnline(false);
+    setOnline(true);
+    expect(reload).not.toHaveBeenCalled();
+    setShown(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a screen that is not focused alone', () => {
     mockIsFocused = false;
     const { reload } = mountScreen(0);

@@ -41,8 +41,8 @@ function renderProbe(permission: LocationPermission) {
   return renderScreen(<Probe />);
 }
 
-const goOnline = () => act(() => reportRiderOnline(7, true));
-const goOffline = () => act(() => reportRiderOnline(7, false));
+const goOnline = () => act(async () => reportRiderOnline(7, true));
+const goOffline = () => act(async () => reportRiderOnline(7, false));
 const appStateListener = () =>
   jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1] as (state: AppStateStatus) => void;
 

@@ -1,9 +1,12 @@
 // The phones' dialogs: the platform alert with the given buttons (jest.setup.js swaps in the
 // app's own dialogs for every other test).
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { showAlert } from '@/platform/dialog';
+import { clearSession } from '@/session/session';
 import Login from '@/screens/auth/Login';
 import { renderScreen } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
@@ -38,6 +41,41 @@ describe('showAlert on a phone', () => {
     showAlert('Error', 'Failed to connect to server');
     expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to connect to server', undefined);
   });
+
+  it.each([
+    ['holds', async () => {}, 1],
+    ['ends', () => clearSession(), 0],
+    ['is left', async () => screen.unmount(), 0],
+  ])(
+    "cannot close the alert from code: each button acts only while the screen's session %s",
+    async (_label, change, calls) => {
+      const onDecline = jest.fn();
+      function AskingScreen() {
+        const ask = useScreenAlert();
+        useEffect(
+          () =>
+            ask('Decline Order', 'Are you sure?', [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'Decline', style: 'destructive', onPress: onDecline },
+            ]),
+          [ask],
+        );
+        return null;
+      }
+      renderScreen(<AskingScreen />);
+      const [title, , buttons] = jest.mocked(Alert.alert).mock.calls[0];
+      expect(title).toBe('Decline Order');
+      expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Decline', 'destructive'],
+      ]);
+      await act(async () => {
+        await change();
+      });
+      buttons?.[1].onPress?.();
+      expect(onDecline).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it('is what the screens use: the sign-in check opens the platform alert', async () => {
     renderScreen(<Login />);

@@ -1,5 +1,5 @@
 // A screen that throws while drawing shows the recovery view in the rider's language, and
-// "Try again" draws it anew.
+// "Try again" draws it anew. A crash in the first draw still releases the splash screen.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
@@ -8,10 +8,12 @@ import { Text } from 'react-native';
 
 import { AppProviders } from '@/test/render';
 import { debugLog } from '@/platform/log';
+import { releaseSplash } from '@/platform/splash';
 import { RootErrorBoundary } from '@/screens/root/RootErrorBoundary';
 import { TabErrorBoundary } from '@/screens/tabs/TabErrorBoundary';
 
 jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
 
 /** Throws on its first draws until told to stop, as a screen meeting a bad reply might. */
 const crash = { isOn: true };
@@ -29,6 +31,7 @@ function ProvidersLayout() {
 }
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   crash.isOn = true;
   await AsyncStorage.clear();
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -85,4 +88,17 @@ it('the root boundary speaks English when the stored language cannot be read', a
   );
   expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+});
+
+it('a crash in the first draw, where no root view is laid out, releases the splash at the recovery view', async () => {
+  renderRouter(
+    { _layout: { default: FragileScreen, ErrorBoundary: RootErrorBoundary }, index: () => null },
+    { initialUrl: '/' },
+  );
+  expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+  expect(releaseSplash).not.toHaveBeenCalled();
+  fireEvent(screen.getByTestId('crash-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+  expect(releaseSplash).toHaveBeenCalledTimes(1);
 });

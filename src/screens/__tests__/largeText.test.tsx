@@ -122,6 +122,7 @@ it('the settings header and panels cut only the name and e-mail, and cap only th
   expect(cut.filter((text) => !['Basic Info', 'Password', 'Language', 'Logout'].includes(text)).sort()).toEqual(
     [LONG.name, profile.email].sort(),
   );
-  // Four pills share a row that cannot wrap: their labels alone are capped.
+  // The pill row wraps rather than break a word, but the header stays short: the pill labels
+  // alone are capped.
   expect(capped.sort()).toEqual(['Basic Info', 'Language', 'Logout', 'Password']);
 });

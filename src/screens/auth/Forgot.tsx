@@ -7,7 +7,7 @@ import { AuthController } from '@/api/Delivery/AuthController';
 import { TEXT_TONES } from '@/config/textTones';
 import { useAuthSurfaces, useIsDark } from '@/hooks/useSurfaces';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/dialog';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 
 import { AuthBadge } from './AuthBadge';
 import { AuthButton } from './AuthButton';
@@ -40,6 +40,7 @@ export default function Forgot() {
   const otpInputs = useRef<(TextInput | null)[]>([]);
   const confirmationInput = useRef<TextInput>(null);
   const isMounted = useMountedRef();
+  const showAlert = useScreenAlert();
   // Set at once, so an Enter and a tap in the same frame cannot both send.
   const isBusyRef = useRef(false);
 

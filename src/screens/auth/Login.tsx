@@ -8,7 +8,7 @@ import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useAuthSurfaces, useIsDark } from '@/hooks/useSurfaces';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/dialog';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { push } from '@/platform/push';
 import { writeSession } from '@/session/session';
 
@@ -29,6 +29,7 @@ export default function Login() {
   const [isBusy, setIsBusy] = useState(false);
   const { toast, showToast: showToastOfKind } = useToast();
   const isMounted = useMountedRef();
+  const showAlert = useScreenAlert();
   // Set at once, so an Enter and a tap in the same frame cannot both start a sign-in.
   const isBusyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);

@@ -8,6 +8,7 @@ import type { EarningsSummary } from '@/api/Delivery/types';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { READABLE_COLUMN } from '@/components/readableColumn';
 import { TabPage } from '@/components/TabPage';
 import { BADGES } from '@/config/Colors';
 import { badgeTextColors } from '@/config/textTones';
@@ -45,7 +46,7 @@ export default function EarningsTab() {
   const prefix = currencyPrefix(summary);
   const recentCount = useMemo(() => recentOf(summary).length, [summary]);
 
-  const renderItem = useCallback<ListRenderItem<EarningsEntry>>(
+  const renderEntry = useCallback<ListRenderItem<EarningsEntry>>(
     ({ item }) => {
       switch (item.kind) {
         case 'header':
@@ -115,6 +116,12 @@ export default function EarningsTab() {
       }
     },
     [t, prefix, summary, isDark, surfaces, recentCount, isRefreshing, handleRefresh, lastReply],
+  );
+  // The header spans the screen; every entry under it keeps to the readable column.
+  const renderItem = useCallback<ListRenderItem<EarningsEntry>>(
+    (info) =>
+      info.item.kind === 'header' ? renderEntry(info) : <View style={READABLE_COLUMN}>{renderEntry(info)}</View>,
+    [renderEntry],
   );
 
   return (

@@ -11,6 +11,7 @@ import { HeaderBand } from '@/components/HeaderBand';
 import { HeaderRefreshButton } from '@/components/HeaderRefreshButton';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { uniqueKeys } from '@/components/listKeys';
+import { READABLE_COLUMN } from '@/components/readableColumn';
 import { TabPage } from '@/components/TabPage';
 import { ROLE_COLORS } from '@/config/Colors';
 import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
@@ -119,6 +120,6 @@ export default function HistoryTab() {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   title: { flex: 1, color: ROLE_COLORS.onAccent, fontSize: 22, fontWeight: '700' },
-  content: { paddingTop: 16, paddingBottom: 24 },
-  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  content: { ...READABLE_COLUMN, paddingTop: 16, paddingBottom: 24 },
+  emptyContent: { ...READABLE_COLUMN, flexGrow: 1, justifyContent: 'center' },
 });

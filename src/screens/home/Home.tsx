@@ -7,10 +7,12 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { AccentRefresh } from '@/components/AccentRefresh';
 import { EmptyState } from '@/components/EmptyState';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { READABLE_COLUMN } from '@/components/readableColumn';
 import { TabPage } from '@/components/TabPage';
 import { useLanguage } from '@/context/LanguageContext';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { useToast } from '@/hooks/useToast';
+import { overlayPending } from '@/outbox/overlayPending';
 
 import { BoardHeader } from './BoardHeader';
 import { boardEntries, entryKey, type BoardEntry } from './boardEntries';
@@ -18,31 +20,44 @@ import { OrderCard } from './OrderCard';
 import { SectionHead } from './SectionHead';
 import { useBoard } from './useBoard';
 import { useBoardActions } from './useBoardActions';
+import { usePendingUpdates } from './usePendingUpdates';
+import { WaitingLine } from './WaitingLine';
 
 export default function Home() {
   const { t } = useLanguage();
   const isDark = useIsDark();
   const { toast, showToast } = useToast();
   const board = useBoard(showToast);
-  const { status, riderId, available, own, isLoading, isRefreshing, isLive, lastReply, refresh } = board;
-  const { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered } =
-    useBoardActions(board);
+  const { status, riderId, available, isLoading, isRefreshing, isLive, lastReply, refresh } = board;
+  const updates = usePendingUpdates(board);
+  const { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered } = useBoardActions(
+    board,
+    updates.queue,
+  );
+  // Every reply is shown with the updates that have not reached it laid over it.
+  const own = useMemo(() => overlayPending(board.own, updates.pending, riderId), [board.own, updates.pending, riderId]);
 
   const entries = useMemo(
     () =>
-      boardEntries(available, own, {
-        available: t('available_orders') ?? '',
-        mine: t('my_deliveries') ?? '',
-        noAvailable: t('no_new_orders') ?? '',
-        noMine: t('no_active_deliveries') ?? '',
-      }),
-    [available, own, t],
+      boardEntries(
+        available,
+        own,
+        {
+          available: t('available_orders') ?? '',
+          mine: t('my_deliveries') ?? '',
+          noAvailable: t('no_new_orders') ?? '',
+          noMine: t('no_active_deliveries') ?? '',
+        },
+        updates.waiting,
+      ),
+    [available, own, t, updates.waiting],
   );
 
   const renderItem: ListRenderItem<BoardEntry> = useCallback(
     ({ item }) => {
       if (item.type === 'section') return <SectionHead title={item.title} count={item.count} isDark={isDark} />;
       if (item.type === 'empty') return <EmptyState icon="inbox" message={item.label} />;
+      if (item.type === 'waiting') return <WaitingLine label={item.label} />;
       return (
         <OrderCard
           order={item.data}
@@ -78,8 +93,9 @@ export default function Home() {
         keyExtractor={entryKey}
         renderItem={renderItem}
         // The first section head and three cards fill a phone screen below the header; each
-        // card more in the first render costs about 10 ms before anything paints on the web.
-        initialNumToRender={4}
+        // card more in the first render costs about 10 ms before anything paints on the web. The
+        // thin waiting lines come on top, so they never push a card out of the first render.
+        initialNumToRender={4 + updates.waiting.length}
         // A scroll region the keyboard can reach and scroll, on the web.
         focusable
         showsVerticalScrollIndicator={false}
@@ -91,5 +107,5 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { ...READABLE_COLUMN, paddingBottom: 24 },
 });

@@ -6,7 +6,9 @@ import { uniqueKeys } from '@/components/listKeys';
 export type BoardEntry =
   | { type: 'section'; title: string; count: number }
   | { type: 'order'; data: Order; key: string }
-  | { type: 'empty'; label: string };
+  | { type: 'empty'; label: string }
+  /** An update of the rider's that waits for the network, under My Deliveries' head. */
+  | { type: 'waiting'; label: string };
 
 export type BoardTitles = {
   available: string;
@@ -15,7 +17,12 @@ export type BoardTitles = {
   noMine: string;
 };
 
-export function boardEntries(available: readonly Order[], own: readonly Order[], titles: BoardTitles): BoardEntry[] {
+export function boardEntries(
+  available: readonly Order[],
+  own: readonly Order[],
+  titles: BoardTitles,
+  waiting: readonly string[] = [],
+): BoardEntry[] {
   const orders = (list: readonly Order[], emptyLabel: string): BoardEntry[] =>
     list.length > 0
       ? list.map((data) => ({ type: 'order' as const, data, key: '' }))
@@ -24,6 +31,7 @@ export function boardEntries(available: readonly Order[], own: readonly Order[],
     { type: 'section', title: titles.available, count: available.length },
     ...orders(available, titles.noAvailable),
     { type: 'section', title: titles.mine, count: own.length },
+    ...waiting.map((label) => ({ type: 'waiting' as const, label })),
     ...orders(own, titles.noMine),
   ];
   // "order-<id>", the id written as the card shows it (an id such as {"toString":[]} cannot be

@@ -19,6 +19,7 @@ import { useLastReply, type LastReply } from '@/live/useLastReply';
 import { useLoadTurns } from '@/live/useLoadTurns';
 import type { LoadTurns } from '@/live/loadTurns';
 import { reportRiderOnline } from '@/location/locationSharing';
+import { appOutbox } from '@/outbox/appOutbox';
 import { alertCue } from '@/platform/alertCue';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
@@ -99,8 +100,10 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
       const stored = await readStoredBoard(await readRiderId().catch(() => 0));
       if (!stored || !isMounted.current || isLiveRef.current) return;
       statusRef.current = stored.status;
+      riderIdRef.current = stored.riderId;
       availableRef.current = stored.available;
       setStatus(stored.status);
+      setRiderId(stored.riderId);
       setAvailable(stored.available);
       setOwn(stored.own);
       noteReply(stored.repliedAt);
@@ -115,6 +118,8 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
    */
   const loadBoard = useCallback(
     async (silent = false, announces = silent) => {
+      // What waits in the outbox goes first (it may need the network this load is about to use).
+      appOutbox().flush();
       const turn = turns.begin();
       let hasReply = false;
       let hasFailed = false;

@@ -1,16 +1,16 @@
 // What the rider does on the board: the online switch and the order actions (accept, decline,
-// start ride, delivered). Each order is busy on its own, from the tap until the board shows a
-// reply from after its call.
+// start ride, delivered). Accept and decline keep their order busy on its own, from the tap until
+// the board shows a reply from after its call; start ride and delivered go into the outbox.
 import { useCallback, useRef, useState } from 'react';
 
 import { HomeController } from '@/api/Delivery/HomeController';
-import { ST } from '@/api/Delivery/orderStatus';
 import type { Order } from '@/api/Delivery/types';
 import { useLanguage } from '@/context/LanguageContext';
 import { shownValue } from '@/display/shownValue';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/dialog';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 
+import type { PendingUpdates } from './usePendingUpdates';
 import type { Board } from './useBoard';
 
 const NO_BUSY_ORDERS: ReadonlySet<Order['id']> = new Set();
@@ -26,15 +26,19 @@ export type BoardActions = {
   onDelivered(order: Order): void;
 };
 
-export function useBoardActions({
-  turns,
-  reloadSilently,
-  currentStatus,
-  currentRiderId,
-  showStatus,
-}: Pick<Board, 'turns' | 'reloadSilently' | 'currentStatus' | 'currentRiderId' | 'showStatus'>): BoardActions {
+export function useBoardActions(
+  {
+    turns,
+    reloadSilently,
+    currentStatus,
+    currentRiderId,
+    showStatus,
+  }: Pick<Board, 'turns' | 'reloadSilently' | 'currentStatus' | 'currentRiderId' | 'showStatus'>,
+  queueUpdate: PendingUpdates['queue'],
+): BoardActions {
   const { t } = useLanguage();
   const isMounted = useMountedRef();
+  const showAlert = useScreenAlert();
   const [isSwitchPending, setIsSwitchPending] = useState(false);
   const [busyIds, setBusyIds] = useState(NO_BUSY_ORDERS);
   const switchPendingRef = useRef(false);
@@ -84,7 +88,7 @@ export function useBoardActions({
         if (isMounted.current) setBusyIds(new Set(actingOn.current));
       }
     },
-    [isMounted, reloadSilently, t, turns],
+    [isMounted, reloadSilently, showAlert, t, turns],
   );
 
   const onAccept = useCallback(
@@ -97,7 +101,7 @@ export function useBoardActions({
         },
         'Failed to accept order',
       ),
-    [currentRiderId, isMounted, runAction, t],
+    [currentRiderId, isMounted, runAction, showAlert, t],
   );
 
   const onDecline = useCallback(
@@ -118,20 +122,11 @@ export function useBoardActions({
         },
       ]);
     },
-    [currentRiderId, runAction, t],
+    [currentRiderId, runAction, showAlert, t],
   );
 
-  const onStartRide = useCallback(
-    (order: Order) =>
-      runAction(
-        order,
-        async () => {
-          await HomeController.startRide(order.id, ST.ON_THE_WAY);
-        },
-        'Failed to update order',
-      ),
-    [runAction],
-  );
+  // Start Ride and Delivered go into the outbox and show at once; the outbox sends them.
+  const onStartRide = useCallback((order: Order) => queueUpdate(order, 'started'), [queueUpdate]);
 
   const onDelivered = useCallback(
     (order: Order) => {
@@ -140,18 +135,11 @@ export function useBoardActions({
         {
           text: t('delivered') ?? '',
           style: 'default',
-          onPress: () =>
-            void runAction(
-              order,
-              async () => {
-                await HomeController.startRide(order.id, ST.DELIVERED);
-              },
-              'Failed to update order',
-            ),
+          onPress: () => void queueUpdate(order, 'delivered'),
         },
       ]);
     },
-    [runAction, t],
+    [queueUpdate, showAlert, t],
   );
 
   return { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered };

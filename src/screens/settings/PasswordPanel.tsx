@@ -1,9 +1,10 @@
 // The password change form: the current password, the new one twice.
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_TONES } from '@/config/textTones';
-import { useLanguage } from '@/context/LanguageContext';
-import { useExtraText } from '@/hooks/useExtraText';
+import type { TextKey } from '@/config/textKeys';
+import { useText } from '@/hooks/useText';
 
 import { fieldColorsOf } from './fieldColors';
 import { PanelCard } from './PanelCard';
@@ -25,62 +26,71 @@ type PasswordPanelProps = {
   onSave: () => void;
 };
 
+type PasswordFieldRow = {
+  field: keyof PasswordDraft;
+  label: TextKey;
+  placeholder: TextKey;
+  toggleLabel: TextKey;
+  autoComplete: 'current-password' | 'new-password';
+};
+
+/** The panel's three fields, top to bottom; their texts come from both text tables. */
+const PASSWORD_FIELDS: readonly PasswordFieldRow[] = [
+  {
+    field: 'current',
+    label: 'current_password',
+    placeholder: 'enter_cur_pwd',
+    toggleLabel: 'show_current_password',
+    autoComplete: 'current-password',
+  },
+  {
+    field: 'next',
+    label: 'new_password',
+    placeholder: 'min_chars',
+    toggleLabel: 'show_new_password',
+    autoComplete: 'new-password',
+  },
+  {
+    field: 'confirmation',
+    label: 'confirm_password',
+    placeholder: 're_enter_pwd',
+    toggleLabel: 'show_confirmation',
+    autoComplete: 'new-password',
+  },
+];
+
 export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave }: PasswordPanelProps) {
-  const { t } = useLanguage();
-  const text = useExtraText();
+  const text = useText();
   const surfaces = useSettingsSurfaces();
   const colors = fieldColorsOf(surfaces);
-  const currentLabel = t('current_password') ?? '';
-  const nextLabel = t('new_password') ?? '';
-  const confirmationLabel = t('confirm_password') ?? '';
   const danger = TEXT_TONES.danger[surfaces.isDark ? 'dark' : 'light'];
   const isMismatch = draft.next !== '' && draft.confirmation !== '' && draft.next !== draft.confirmation;
 
   return (
     <PanelCard>
-      <SectionLabel label={currentLabel} isDark={surfaces.isDark} />
-      <PasswordField
-        {...colors}
-        label={currentLabel}
-        value={draft.current}
-        onChangeText={(current) => onChange({ current })}
-        placeholder={t('enter_cur_pwd') ?? ''}
-        show={shown.current}
-        toggleLabel={text('show_current_password')}
-        onToggle={() => onToggle('current')}
-        autoComplete="current-password"
-      />
-      <SectionLabel label={nextLabel} isDark={surfaces.isDark} />
-      <PasswordField
-        {...colors}
-        label={nextLabel}
-        value={draft.next}
-        onChangeText={(next) => onChange({ next })}
-        placeholder={t('min_chars') ?? ''}
-        show={shown.next}
-        toggleLabel={text('show_new_password')}
-        onToggle={() => onToggle('next')}
-        autoComplete="new-password"
-      />
-      <SectionLabel label={confirmationLabel} isDark={surfaces.isDark} />
-      <PasswordField
-        {...colors}
-        label={confirmationLabel}
-        value={draft.confirmation}
-        onChangeText={(confirmation) => onChange({ confirmation })}
-        placeholder={t('re_enter_pwd') ?? ''}
-        show={shown.confirmation}
-        toggleLabel={text('show_confirmation')}
-        onToggle={() => onToggle('confirmation')}
-        autoComplete="new-password"
-      />
+      {PASSWORD_FIELDS.map((row) => (
+        <Fragment key={row.field}>
+          <SectionLabel label={text(row.label)} isDark={surfaces.isDark} />
+          <PasswordField
+            {...colors}
+            label={text(row.label)}
+            value={draft[row.field]}
+            onChangeText={(value) => onChange({ [row.field]: value })}
+            placeholder={text(row.placeholder)}
+            show={shown[row.field]}
+            toggleLabel={text(row.toggleLabel)}
+            onToggle={() => onToggle(row.field)}
+            autoComplete={row.autoComplete}
+          />
+        </Fragment>
+      ))}
       {isMismatch ? (
         <View accessibilityLiveRegion="polite" style={styles.hint}>
           <Icon name="error-outline" size={16} color={danger} />
-          <Text style={[styles.hintText, { color: danger }]}>{t('passwords_no_match')}</Text>
+          <Text style={[styles.hintText, { color: danger }]}>{text('passwords_no_match')}</Text>
         </View>
       ) : null}
-      <SaveButton label={t('change_password') ?? ''} onPress={onSave} saving={saving} />
+      <SaveButton label={text('change_password')} onPress={onSave} saving={saving} />
     </PanelCard>
   );
 }

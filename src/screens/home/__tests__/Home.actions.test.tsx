@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { store } from '@/platform/store';
+import { requestBoardReload } from '@/live/reloadSignal';
+import { appOutbox } from '@/outbox/appOutbox';
 import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';
 import { deferred, makeOrder, mockBackend, RIDER, type Endpoints } from '@/test/boardFixtures';
@@ -9,6 +12,7 @@ import { jsonReply, type FetchReply } from '@/test/fetchMock';
 import { renderScreen } from '@/test/render';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
+jest.mock('@/platform/sealedStore', () => jest.requireActual('@/test/memorySealedStore'));
 
 // The board draws a screenful of entries first (a head and three cards), and jest never lays
 // out the rest: each board here fits in that first screenful.
@@ -45,11 +49,20 @@ async function confirmDecline() {
   await screen.findByText('Decline Order');
   fireEvent.press(screen.getAllByRole('button', { name: 'Decline' }).at(-1)!);
 }
+/** Lets the outbox's stored writes and sends run (they end in promises, between fake timer steps). */
+async function settleOutbox() {
+  for (let step = 0; step < 3; step += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+  }
+}
 const isBusy = (id: number) => card(id).queryByLabelText('Working') !== null;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await store.removeItems(SESSION_KEYS);
+  await appOutbox().discardAll();
 });
 
 afterEach(() => {
@@ -143,32 +156,56 @@ describe('decline', () => {
   });
 });
 
-describe('start ride and delivered', () => {
-  it('Start Ride sends status 4, then reloads', async () => {
+describe('start ride and delivered, through the outbox', () => {
+  it('Start Ride shows On Way and an enabled Mark Delivered at once, sends status 4 under the token, then reloads', async () => {
+    const answer = deferred<FetchReply>();
     const backend = await renderBoard(
-      { startRide: () => jsonReply({ data: 'done' }) },
+      { startRide: () => answer.promise },
       () => jsonReply({ dboy: RIDER, data: [makeOrder(50, 4, 7)] }),
       RIDE_BOARD,
     );
     press(50, 'Start Ride');
-    expect(await screen.findByRole('button', { name: 'Mark Delivered' })).toBeTruthy();
-    expect(backend.callsTo('startRide')[0]?.url).toMatch(/startRide\?id=50&status=4&/);
+    await settleOutbox();
+    expect(screen.getByText('On Way')).toBeTruthy();
+    expect(card(50).getByRole('button', { name: 'Mark Delivered' })).not.toBeDisabled();
+    expect(isBusy(50)).toBe(false);
+    expect(backend.callsTo('startRide')).toHaveLength(1);
+    expect(backend.callsTo('startRide')[0]?.url).toMatch(/startRide\?id=50&status=4&token=tok-7$/);
+    const loads = backend.callsTo('homepage').length;
+    await act(async () => answer.resolve(jsonReply({ data: 'done', st: 4 })));
+    await settleOutbox();
+    expect(backend.callsTo('homepage').length).toBeGreaterThan(loads);
+    expect(screen.queryByText(/Waiting for network/)).toBeNull();
   });
 
-  it('a failed start: "Failed to update order" and no reload', async () => {
+  it('without a network: no error dialog, a waiting line under My Deliveries, and the card stays on its way', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const backend = await renderBoard(
       { startRide: () => new TypeError('Network request failed') },
-      undefined,
+      () => jsonReply(RIDE_BOARD),
       RIDE_BOARD,
     );
     press(50, 'Start Ride');
-    expect(await screen.findByText('Failed to update order')).toBeTruthy();
-    expect(backend.callsTo('homepage')).toHaveLength(1);
+    await settleOutbox();
+    expect(screen.getByText('Waiting for network: #50 ride started')).toBeTruthy();
+    expect(screen.queryByText('Failed to update order')).toBeNull();
+    expect(screen.getByText('On Way')).toBeTruthy();
+    // A later reply that still has the ride unstarted is shown with the update over it.
+    const loads = backend.callsTo('homepage').length;
+    act(() => requestBoardReload());
+    await settleOutbox();
+    expect(backend.callsTo('homepage').length).toBeGreaterThan(loads);
+    expect(screen.getByText('On Way')).toBeTruthy();
+    expect(screen.getByText('Waiting for network: #50 ride started')).toBeTruthy();
+    // Screen readers heard the line once, not again with the reload.
+    const said = announced.mock.calls.filter(([text]) => text === 'Waiting for network: #50 ride started');
+    expect(said).toHaveLength(1);
   });
 
-  it('the delivered dialog names the order; Delivered sends status 5 and the order leaves the board', async () => {
+  it('the delivered dialog names the order; Delivered takes it off My Deliveries at once and sends status 5', async () => {
+    const answer = deferred<FetchReply>();
     const backend = await renderBoard(
-      { startRide: () => jsonReply({ data: 'done' }) },
+      { startRide: () => answer.promise },
       () => jsonReply({ dboy: RIDER, data: [] }),
       DELIVERY_BOARD,
     );
@@ -176,8 +213,39 @@ describe('start ride and delivered', () => {
     expect(await screen.findByText('Mark as Delivered')).toBeTruthy();
     expect(screen.getByText('Confirm delivery of order #51?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delivered' }));
-    await waitFor(() => expect(screen.queryByText('#51')).toBeNull());
+    await settleOutbox();
+    expect(screen.queryByText('#51')).toBeNull();
+    expect(screen.getByText('No active deliveries')).toBeTruthy();
+    expect(backend.callsTo('startRide')).toHaveLength(1);
     expect(backend.callsTo('startRide')[0]?.url).toMatch(/startRide\?id=51&status=5&/);
+    await act(async () => answer.resolve(jsonReply({ data: 'done' })));
+  });
+
+  it('a refusal that did not take effect: "Failed to update order" with the order number, once', async () => {
+    const backend = await renderBoard(
+      {
+        startRide: () => jsonReply({ data: 'error', msg: 'error', error: 'The ride has not started' }),
+        orderHistory: () => jsonReply({ delivered: [], running: [], declined: [] }),
+      },
+      undefined,
+      DELIVERY_BOARD,
+    );
+    press(51, 'Mark Delivered');
+    fireEvent.press(await screen.findByRole('button', { name: 'Delivered' }));
+    await settleOutbox();
+    expect(screen.getByText('Failed to update order #51')).toBeTruthy();
+    expect(backend.callsTo('orderHistory')).toHaveLength(1);
+    expect(card(51).getByRole('button', { name: 'Mark Delivered' })).toBeTruthy();
+    expect(screen.getAllByText('Failed to update order #51')).toHaveLength(1);
+  });
+
+  it('a refused token keeps the update for the same rider and signs out as a board load would', async () => {
+    await renderBoard({ startRide: () => jsonReply({ error: 'Unauthorized' }) }, undefined, RIDE_BOARD);
+    press(50, 'Start Ride');
+    await settleOutbox();
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(await Promise.all(SESSION_KEYS.map((key) => store.getItem(key)))).toEqual([null, null, null]);
+    expect(appOutbox().entries()).toMatchObject([{ orderId: 50, update: 'started', riderId: 7 }]);
   });
 
   it('Cancel in the delivered dialog sends nothing', async () => {
@@ -187,6 +255,30 @@ describe('start ride and delivered', () => {
     expect(backend.callsTo('startRide')).toHaveLength(0);
     expect(isBusy(51)).toBe(false);
   });
+});
+
+describe('a confirmation left open when the session ends', () => {
+  it.each([
+    ['Decline Order', 42, 'Decline', 'decline', OPEN_BOARD],
+    ['Mark as Delivered', 51, 'Mark Delivered', 'startRide', DELIVERY_BOARD],
+  ] as const)(
+    '"%s": a tick refused as "Unauthorized" goes to sign-in and takes the dialog along; nothing is sent',
+    async (title, id, button, endpoint, board) => {
+      const backend = await renderBoard(
+        { [endpoint]: () => jsonReply({ data: 'done' }) },
+        () => jsonReply({ error: 'Unauthorized' }),
+        board,
+      );
+      press(id, button);
+      expect(await screen.findByText(title)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(15_000));
+      expect(await screen.findByText('sign-in screen')).toBeTruthy();
+      expect(await store.getItem('dboy_token')).toBeNull();
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.queryAllByRole('button')).toHaveLength(0);
+      expect(backend.callsTo(endpoint)).toHaveLength(0);
+    },
+  );
 });
 
 describe('the online switch', () => {

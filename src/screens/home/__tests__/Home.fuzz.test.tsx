@@ -1,10 +1,12 @@
 // The order board against generated board replies and order-action replies: it never throws,
 // every spinner and busy flag comes back, it lists exactly the orders its split allows (and
-// keeps what it had on an unusable reply), and an "Unauthorized" reply signs the rider out.
+// keeps what it had on an unusable reply), and an "Unauthorized" reply signs the rider out. A
+// delivery goes out through the outbox: a refusal is told, a missing network waits.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { FlatList } from 'react-native';
 
+import { appOutbox } from '@/outbox/appOutbox';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
@@ -13,7 +15,7 @@ import { SESSION_KEYS } from '@/session/session';
 import { forgetStoredBoard } from '@/screens/home/storedBoard';
 import { endpointOf } from '@/test/boardFixtures';
 import { expectedSplit } from '@/test/boardOracle';
-import { mockFetch, type FetchReply } from '@/test/fetchMock';
+import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { pullToRefresh, QUICK, waitIdle, watchConsoleErrors } from '@/test/fuzzScreen';
 import { expectedOutcome, httpReply } from '@/test/httpReplies';
@@ -24,6 +26,7 @@ import { renderScreen } from '@/test/render';
 import { mockRouter, type RouterMock } from '@/test/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
+jest.mock('@/platform/sealedStore', () => jest.requireActual('@/test/memorySealedStore'));
 
 type Board = { status: Record<string, unknown> | null; available: unknown[]; own: unknown[]; signedOut: boolean };
 
@@ -70,6 +73,20 @@ function acceptDialog(reply: FetchReply): string | null {
   return isRecord(outcome.value) && outcome.value.data === 'error' ? 'Too Late' : null;
 }
 
+/**
+ * What follows a confirmed "Delivered" whose update gets `reply` (the delivered history, asked
+ * after a refusal, never lists the order): a refusal is told, a reply lost to the network waits
+ * in the outbox, "Unauthorized" signs the rider out, anything else went through.
+ */
+function afterDelivered(reply: FetchReply): 'told' | 'waits' | 'signedOut' | 'done' {
+  if (reply instanceof Error || reply.bodyError) return 'waits';
+  const outcome = expectedOutcome(reply);
+  if ('error' in outcome) return /^API Error: 50[234]$/.test(outcome.error) ? 'waits' : 'told';
+  const body = isRecord(outcome.value) ? outcome.value : {};
+  if (body.error === 'Unauthorized') return 'signedOut';
+  return body.msg === 'error' || body.data === 'error' ? 'told' : 'done';
+}
+
 const anyReply = httpReply(fc.oneof(wrongValue, fc.jsonValue({ maxDepth: 2 })));
 
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
@@ -99,11 +116,13 @@ it(
         await forgetStoredBoard();
         mockRouter.replace.mockClear();
         act(() => resetDialogs());
+        await appOutbox().discardAll();
         const boards = [replies.first, replies.refresh];
         mockFetch((call) => {
           const endpoint = endpointOf(call);
           if (endpoint === 'homepage') return boards.shift() ?? replies.refresh;
           if (endpoint === 'accept') return replies.accept;
+          if (endpoint === 'orderHistory') return jsonReply({ delivered: [] });
           return replies.status;
         });
         const view = renderScreen(<Home />);
@@ -150,13 +169,18 @@ it(
             fireEvent.press(delivered);
             await screen.findByText(/^Confirm delivery of order #.*\?$/s, {}, QUICK);
             fireEvent.press(screen.getByRole('button', { name: 'Delivered' }));
-            const failed = 'error' in expectedOutcome(replies.status);
-            if (failed) await screen.findByText('Failed to update order', {}, QUICK);
+            // The first own order on its way is the one the first "Mark Delivered" belongs to.
+            const order = shownBoard().own.find((own) => isRecord(own) && own.st === 4);
+            const hasNumber = isRecord(order) && typeof order.id === 'number';
+            const outcome = hasNumber ? afterDelivered(replies.status) : 'told';
+            if (outcome === 'told') await screen.findByText(/^Failed to update order/, {}, QUICK);
             await waitIdle();
+            if (outcome === 'signedOut') expect(mockRouter.replace).toHaveBeenCalledWith('/auth/Login');
           }
           expect(consoleErrors.take()).toEqual([]);
         } finally {
           view.unmount();
+          await appOutbox().discardAll();
         }
       }),
       fuzzParameters<[typeof cases extends fc.Arbitrary<infer T> ? T : never]>('rendered'),

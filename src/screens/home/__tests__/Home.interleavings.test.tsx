@@ -3,7 +3,7 @@
 // model below follows the board's rules, not its code: the newest load decides what shows; a
 // change the backend confirmed (the switch, an order action) makes older loads stale; an order is
 // busy from its tap until a load begun after its call answered ends without being made stale (or
-// fails). After every step each card on screen is busy exactly when the model says so, and after
+// fails); Start Ride goes into the outbox and leaves its card free. After every step each card on screen is busy exactly when the model says so, and after
 // every run the board shows what the model shows, with no card busy and no spinner left.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type React from 'react';
@@ -12,6 +12,7 @@ import * as fc from 'fast-check';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { Order } from '@/api/Delivery/types';
+import { appOutbox } from '@/outbox/appOutbox';
 import { store } from '@/platform/store';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import Home from '@/screens/home/Home';
@@ -20,6 +21,8 @@ import { endpointOf, makeOrder } from '@/test/boardFixtures';
 import { jsonReply, mockFetch } from '@/test/fetchMock';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { renderScreen } from '@/test/render';
+
+jest.mock('@/platform/sealedStore', () => jest.requireActual('@/test/memorySealedStore'));
 
 // Timed reloads every second, so that a tick is one step of the fake clock.
 jest.mock('@/config/settings', () => ({ ...jest.requireActual('@/config/settings'), BOARD_REFRESH_S: 1 }));
@@ -159,6 +162,7 @@ it(
         async (s, boards, steps) => {
           await store.setItem('dboy_token', 'tok');
           await store.setItem('dboy_id', String(RIDER_ID));
+          await appOutbox().discardAll();
           act(() => resetDialogs());
           const model = new Model();
           let loads = 0;
@@ -173,7 +177,9 @@ it(
               });
             }
             const id = Number(/[?&](?:order_)?id=(\d+)/.exec(call.url)?.[1] ?? NaN);
-            const isOrderAction = endpoint === 'accept' || endpoint === 'startRide';
+            // Start Ride goes out from the outbox: its card is not busy, and its success, like
+            // any confirmed change, makes older loads stale.
+            const isOrderAction = endpoint === 'accept';
             if (isOrderAction) model.actionSent(id);
             const online = /online=(\d)/.exec(call.url)?.[1];
             return s.schedule(Promise.resolve(endpoint), endpoint).then(() => {

@@ -6,7 +6,6 @@ import { OneSignal } from 'react-native-onesignal';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
 import Home from '@/screens/home/Home';
-import { forgetStoredBoard } from '@/screens/home/storedBoard';
 import { SESSION_KEYS } from '@/session/session';
 import { deferred, makeOrder, mockBackend, RIDER, type Endpoints } from '@/test/boardFixtures';
 import { jsonReply, type FetchReply } from '@/test/fetchMock';
@@ -36,7 +35,6 @@ beforeAll(() => push.startPush('test-app-id'));
 beforeEach(async () => {
   jest.clearAllMocks();
   await store.removeItems([...SESSION_KEYS, 'app_lang']);
-  await forgetStoredBoard();
 });
 
 afterEach(() => jest.useRealTimers());

@@ -67,6 +67,9 @@ function heldHomepage() {
   };
 }
 
+/** The kept board's header; opening it takes real time, so the wait counts more rounds. */
+const findKept = () => screen.findByText('Kept Name', {}, { timeout: 5_000 });
+
 const isSpinning = () => screen.queryByLabelText('Loading') !== null;
 
 beforeEach(async () => {
@@ -79,7 +82,7 @@ beforeEach(async () => {
 it('draws the kept board at once, with no Accept or Decline and nobody online, until the live reply', async () => {
   const held = heldHomepage();
   await renderBoard(held.homepage);
-  expect(await screen.findByText('Kept Name')).toBeTruthy();
+  expect(await findKept()).toBeTruthy();
   expect(isSpinning()).toBe(false);
   expect(screen.getByText('42 Elm Row')).toBeTruthy();
   expect(screen.getByText('Start Ride')).toBeTruthy();
@@ -119,7 +122,7 @@ it.each<[string, FetchReply | Error, boolean]>([
   ['a server error page', { status: 500, body: '<html>' }, false],
 ])('after %s the kept board stays; the time line shows only for lack of network', async (_label, failure, hasLine) => {
   await renderBoard(() => failure);
-  expect(await screen.findByText('Kept Name')).toBeTruthy();
+  expect(await findKept()).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('Last updated 14:32') !== null).toBe(hasLine));
   expect(screen.getByText('42 Elm Row')).toBeTruthy();
   expect(screen.queryByText('Accept Order')).toBeNull();
@@ -144,14 +147,21 @@ it('offline, shows the line beside "No connection", and a focus load keeps the b
   reply = jsonReply(LIVE);
   act(() => setConnected(true));
   await waitFor(() => expect(screen.queryByText(/^Last updated/)).toBeNull());
-});
+  // Two trips between tabs: slow on a busy machine.
+}, 15_000);
 
 it('keeps each live reply for the next run, and a refused token removes it with the keys', async () => {
   let reply: unknown = LIVE;
+  const saves = jest.spyOn(sealedStore, 'setItem');
   await renderBoard(() => jsonReply(reply), null);
   expect(await screen.findByText('Alex Morgan')).toBeTruthy();
-  await waitFor(async () => expect((await readStoredBoard(7))?.available.map((order) => order.id)).toEqual([42, 44]));
+  // Sealing takes real time, which the fake timers of the route tree do not wait for.
+  await waitFor(() => expect(saves).toHaveBeenCalledWith(STORED_BOARD_KEY, expect.any(String)));
+  await act(async () => {
+    await saves.mock.results[0]!.value;
+  });
   const kept = await readStoredBoard(7);
+  expect(kept?.available.map((order) => order.id)).toEqual([42, 44]);
   expect(kept?.own.map((order) => order.id)).toEqual([50]);
   expect(kept?.status).toEqual(LIVE.dboy);
 

@@ -3,6 +3,10 @@ import { Text } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { API_BASE_URL } from '@/api/Delivery/base';
+import { appOutbox } from '@/outbox/appOutbox';
+import { newEntry } from '@/outbox/outboxEntry';
+import { OUTBOX_KEY, writeOutbox } from '@/outbox/outboxFormat';
+import { sealedStore } from '@/platform/sealedStore';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { push } from '@/platform/push';
 import { store } from '@/platform/store';
@@ -11,6 +15,8 @@ import TabLayout from '@/screens/tabs/TabLayout';
 import { SESSION_KEYS } from '@/session/session';
 import { jsonReply, mockFetch, type FetchReply, type RecordedCall } from '@/test/fetchMock';
 import { renderScreen } from '@/test/render';
+
+jest.mock('@/platform/sealedStore', () => jest.requireActual('@/test/memorySealedStore'));
 
 const PROFILE = { id: 7, name: 'Sam Rider', phone: '555-0101', email: 'sam@demo.test', v_type: 'Scooter' };
 
@@ -492,6 +498,31 @@ describe('signing out', () => {
     expect(await Promise.all(SESSION_KEYS.map((key) => store.getItem(key)))).toEqual([null, null, null]);
     expect(await store.getItem('app_lang')).toBe('fr');
     expect(OneSignal.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('with updates not sent yet, says how many under the question, and confirming discards them', async () => {
+    await sealedStore.setItem(OUTBOX_KEY, writeOutbox([newEntry(51, 'delivered', 7), newEntry(52, 'started', 7)]));
+    await openSignOut();
+    choose('Logout');
+    press('Logout');
+    await dialogTitled('Logout');
+    expect(
+      screen.getByText("You'll be signed out of your account. You can sign back in anytime.\nUpdates not sent yet: 2"),
+    ).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(await sealedStore.getItem(OUTBOX_KEY)).toBeNull();
+    expect(appOutbox().entries()).toEqual([]);
+  });
+
+  it('without updates waiting, the question is the usual one', async () => {
+    await openSignOut();
+    choose('Logout');
+    press('Logout');
+    await dialogTitled('Logout');
+    // The panel's text and the dialog's message.
+    expect(screen.getAllByText("You'll be signed out of your account. You can sign back in anytime.")).toHaveLength(2);
+    expect(screen.queryByText(/Updates not sent yet/)).toBeNull();
   });
 
   it('titles the dialog "Salir" in Spanish while the confirming button stays "Logout"', async () => {
