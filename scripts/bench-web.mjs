@@ -4,24 +4,28 @@
 //   2. unthrottled Chromium: first paint and the first screen's text visible;
 //   3. the bytes (gzipped JS and fonts) the first screen loads;
 //   4. throttled like Lighthouse but for real (DevTools network and CPU throttling): signed out,
-//      the sign-in screen; signed in against the demo backend, navigation to the first order card.
+//      the sign-in screen; signed in against the demo backend, navigation to the first order card;
+//      and the signed-in start of a rider who has been here before (the same browser profile after
+//      one signed-in visit, its HTTP cache and service worker cleared, its storage kept, so the
+//      board stored on the device may draw before the board's reply), to its first order card.
 // Medians; each figure with its ratio to the blank app.
 //   node scripts/bench-web.mjs [--runs N] [--quick-runs N] [--no-build] [--lighthouse-only]
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { demoSession, serveBuild, startDemoBackend } from './benchServers.mjs';
 import { buildWeb } from './build-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath, freePort } from './chromium.mjs';
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
-    'quick-runs': { type: 'string', default: '7' },
+    'quick-runs': { type: 'string', default: '9' },
     'no-build': { type: 'boolean', default: false },
     'lighthouse-only': { type: 'boolean', default: false },
   },
@@ -32,7 +36,6 @@ const WORK = join(process.env.TMPDIR ?? '/tmp', 'bench-web');
 const APP_DIR = join(WORK, 'app');
 const BLANK_DIR = join(WORK, 'blank');
 const BLANK_PROJECT = resolve('bench/web/blank');
-const RIDER = { email: 'rider1@demo.test', password: 'demo1234' };
 /** What each page shows once its first screen is up. */
 const FIRST_TEXT = { app: 'Manage your deliveries on the go', blank: 'Hello' };
 /** Lighthouse's mobile network (slow 4G) as DevTools applies it: RTT x 3.75, throughput x 0.9. */
@@ -133,12 +136,14 @@ function watchPage({ text }) {
   requestAnimationFrame(check);
 }
 
-async function pageRun(browser, url, { text, throttle = false, session = null, waitFor = 'textShown' }) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-  });
+const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true };
+
+async function pageRun(
+  browser,
+  url,
+  { text, throttle = false, session = null, waitFor = 'textShown', context: kept = null },
+) {
+  const context = kept ?? (await browser.newContext(PHONE));
   const page = await context.newPage();
   if (session) {
     await page.addInitScript((stored) => {
@@ -191,19 +196,39 @@ async function pageRun(browser, url, { text, throttle = false, session = null, w
       });
     }, waitFor);
   } finally {
-    await context.close();
+    if (kept) await page.close();
+    else await context.close();
   }
 }
 
-async function signedInSession(apiBaseUrl) {
-  const reply = await fetch(`${apiBaseUrl}dboy/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(RIDER),
+/**
+ * A browser profile that has seen one signed-in visit (its first board drawn, the page then left
+ * idle a moment, as a rider would), then lost its HTTP cache and service worker but kept its
+ * storage: what a returning rider's phone holds.
+ */
+async function returningProfile(browser, url, session) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, session);
+  await page.addInitScript(watchPage, { text: FIRST_TEXT.app });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench?.firstCard != null, null, { timeout: 120_000, polling: 50 });
+  await sleep(3000);
+  const cdp = await context.newCDPSession(page);
+  await page.evaluate(async () => {
+    for (const registration of (await navigator.serviceWorker?.getRegistrations()) ?? [])
+      await registration.unregister();
   });
-  const { user } = await reply.json();
-  if (!user?.api_auth) throw new Error('the demo rider could not sign in');
-  return { dboy_token: String(user.api_auth), dboy_id: String(user.id), dboy_name: String(user.name) };
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(url).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+  return context;
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
@@ -224,28 +249,11 @@ async function main() {
     await build(apiBaseUrl);
   }
   const children = [
-    spawn(process.execPath, ['scripts/serve-web.mjs', '--dir', APP_DIR, '--port', String(appPort)], {
-      stdio: 'ignore',
-    }),
-    spawn(process.execPath, ['scripts/serve-web.mjs', '--dir', BLANK_DIR, '--port', String(blankPort)], {
-      stdio: 'ignore',
-    }),
-    spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'backend/src/main.ts',
-        '--port',
-        String(apiPort),
-        '--db',
-        join(WORK, 'demo.sqlite'),
-        '--reset',
-        '--dev',
-      ],
-      { stdio: 'ignore', env: { ...process.env, DEMO_DEV: '1', DEMO_WEB_ORIGINS: appUrl.replace(/\/$/, '') } },
-    ),
+    serveBuild(APP_DIR, appPort),
+    serveBuild(BLANK_DIR, blankPort),
+    startDemoBackend({ port: apiPort, db: join(WORK, 'demo.sqlite'), appUrl }),
   ];
+
   // The bench was built against this run's backend port; a reused build talks to an old one.
   if (values['no-build']) console.log('(--no-build: the signed-in figures need a build from this run)');
   try {
@@ -262,7 +270,7 @@ async function main() {
     }
 
     const quick = { app: [], blank: [] };
-    const slow = { app: [], blank: [], signedIn: [] };
+    const slow = { app: [], blank: [], signedIn: [], returning: [] };
     const browser = values['lighthouse-only']
       ? null
       : await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -274,13 +282,21 @@ async function main() {
           quick.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank }));
         }
         console.log(`Chromium, slow 4G and 4x CPU (DevTools throttling), ${RUNS} runs each …`);
-        const session = await signedInSession(apiBaseUrl);
+        const session = await demoSession(apiBaseUrl);
         for (let run = 0; run < RUNS; run++) {
           slow.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true }));
           slow.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank, throttle: true }));
           slow.signedIn.push(
             await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true, session, waitFor: 'firstCard' }),
           );
+          const context = await returningProfile(browser, appUrl, session);
+          try {
+            slow.returning.push(
+              await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true, waitFor: 'firstCard', context }),
+            );
+          } finally {
+            await context.close();
+          }
         }
       } finally {
         await browser.close();
@@ -309,6 +325,9 @@ async function main() {
     row('  signed in: board request', pick(slow.signedIn, 'roundTrip'), undefined, ms);
     const excess = pick(slow.signedIn, 'shown') - pick(slow.app, 'shown');
     console.log(`  first card after the signed-out sign-in screen by ${ms(excess)}`);
+    // Against the same build's signed-out start to its sign-in screen, in this run.
+    row('  returning rider: first order card', pick(slow.returning, 'shown'), pick(slow.app, 'shown'), ms);
+    console.log('    (ratio against the signed-out start to its sign-in screen above, same build)');
   } finally {
     for (const child of children) child.kill('SIGTERM');
   }

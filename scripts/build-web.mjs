@@ -20,12 +20,15 @@ export async function buildWeb({
   apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL,
   quiet = false,
   env: extraEnv = {},
+  sourceMaps = false,
 } = {}) {
   const say = (line) => quiet || console.log(line);
   say(`glyph font: ${await writeGlyphFont()} bytes`);
   const env = { ...process.env, ...extraEnv, EXPO_OFFLINE: '1', CI: '1' };
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const exported = spawnSync('npx', args, {
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     env,
   });

@@ -73,6 +73,8 @@ function watchFirstCard() {
   observer.observe(document, { childList: true, subtree: true });
   localStorage.setItem('dboy_token', 'bench-token');
   localStorage.setItem('dboy_id', '7');
+  // Each load times the reply itself, not the board kept from the load before.
+  localStorage.removeItem('dboy_board');
 }
 
 async function measure(page) {

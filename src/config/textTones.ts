@@ -2,7 +2,8 @@
 // text colour falls short on the surface it stands on (4.5:1 for text, 3:1 for a glyph that
 // carries meaning), the screens draw the tone of the same hue worked out here once, by role:
 // darker on a light surface, lighter on a dark one.
-import { AUTH_SURFACES, BADGES, COLORS, ROLE_COLORS, TAB_SURFACES, type BadgePair } from './Colors';
+import { AUTH_SURFACES, COLORS, ROLE_COLORS, TAB_SURFACES, type BadgePair } from './Colors';
+import { computedOnce } from './computedOnce';
 import { readableTone, readableWhite } from './contrast';
 
 /** 4.5:1, with a margin for the rounding of blended colours in the browser and on phones. */
@@ -39,39 +40,39 @@ function byScheme(light: string, dark: string, ratio = TEXT_RATIO): SchemeTone {
   return { light: readableTone(light, lightAll, ratio), dark: readableTone(dark, darkAll, ratio) };
 }
 
-export const TEXT_TONES = {
+export const TEXT_TONES = computedOnce({
   /** Soft white on the accent header: pills and sub-tabs not chosen, the e-mail line, summary labels. */
-  onAccentSoft: readableWhite(ROLE_COLORS.onAccentSoft, ACCENT, TEXT_RATIO),
+  onAccentSoft: () => readableWhite(ROLE_COLORS.onAccentSoft, ACCENT, TEXT_RATIO),
   /** "Offline" in the board header (pale red). */
-  offlineOnAccent: readableTone(ROLE_COLORS.offlineText, [ACCENT], TEXT_RATIO),
+  offlineOnAccent: () => readableTone(ROLE_COLORS.offlineText, [ACCENT], TEXT_RATIO),
   /** "Online" in the board header (pale green). */
-  onlineOnAccent: readableTone(ROLE_COLORS.onlineText, [ACCENT], TEXT_RATIO),
+  onlineOnAccent: () => readableTone(ROLE_COLORS.onlineText, [ACCENT], TEXT_RATIO),
   /** Danger red text on cards and pages: "Decline", the password mismatch hint. */
-  danger: byScheme(ROLE_COLORS.danger, ROLE_COLORS.danger),
+  danger: () => byScheme(ROLE_COLORS.danger, ROLE_COLORS.danger),
   /** The dialogs' destructive button. */
-  dangerStrong: byScheme(ROLE_COLORS.dangerStrong, ROLE_COLORS.dangerStrong),
+  dangerStrong: () => byScheme(ROLE_COLORS.dangerStrong, ROLE_COLORS.dangerStrong),
   /** Accent text on cards and pages: links, the chosen vehicle, the dialogs' main button. */
-  accent: byScheme(ACCENT, ACCENT),
+  accent: () => byScheme(ACCENT, ACCENT),
   /** Muted grey text: the dialogs' cancel button, the history's empty lines. */
-  muted: byScheme(ROLE_COLORS.muted, ROLE_COLORS.muted),
+  muted: () => byScheme(ROLE_COLORS.muted, ROLE_COLORS.muted),
   /** Secondary text where it stands on the page or a pale accent ground rather than a card. */
-  secondary: byScheme(TAB_SURFACES.light.secondary, TAB_SURFACES.dark.secondary),
+  secondary: () => byScheme(TAB_SURFACES.light.secondary, TAB_SURFACES.dark.secondary),
   /** Placeholders of the settings fields (the secondary grey) on the input ground. */
-  placeholder: {
+  placeholder: () => ({
     light: readableTone(TAB_SURFACES.light.secondary, [TAB_SURFACES.light.input], TEXT_RATIO),
     dark: readableTone(TAB_SURFACES.dark.secondary, [TAB_SURFACES.dark.input], TEXT_RATIO),
-  },
+  }),
   /** Placeholders of the sign-in and recovery fields (`gray`) on their input ground. */
-  authPlaceholder: {
+  authPlaceholder: () => ({
     light: readableTone(COLORS.gray, [AUTH_SURFACES.light.input], TEXT_RATIO),
     dark: readableTone(COLORS.gray, [AUTH_SURFACES.dark.input], TEXT_RATIO),
-  },
+  }),
   /** Tab bar titles and glyphs of the tabs not shown. */
-  tabInactive: {
+  tabInactive: () => ({
     light: readableTone(ROLE_COLORS.tabInactiveLight, [TAB_SURFACES.light.card], TEXT_RATIO),
     dark: readableTone(ROLE_COLORS.tabInactiveDark, [TAB_SURFACES.dark.card], TEXT_RATIO),
-  },
-} as const;
+  }),
+});
 
 const badgeTones = new Map<string, string>();
 
@@ -83,12 +84,6 @@ function badgeTone(color: string, ground: string): string {
     badgeTones.set(key, tone);
   }
   return tone;
-}
-
-// The badge pairs of the status, statistics and history tables, worked out once at start.
-for (const pair of Object.values(BADGES)) {
-  badgeTone(pair.color, pair.bg);
-  badgeTone(pair.darkColor, pair.darkBg);
 }
 
 /** A badge pair as drawn: the ground as the table gives it, the text (and glyph) in its legible tone. */

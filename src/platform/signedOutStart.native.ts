@@ -1,0 +1,2 @@
+// Phones: the stores answer asynchronously, so every start goes through the startup gate's read.
+export {};
