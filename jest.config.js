@@ -7,6 +7,9 @@ const shared = {
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/backend/'];
 
 module.exports = {
+  // The first route-tree render of a file compiles the router and the screens: several seconds on
+  // a busy machine, past jest's default 5 s, with nothing wrong.
+  testTimeout: 30_000,
   projects: [
     // Screens, parts and native adapters: the default preset resolves `x.native.ts` first.
     {

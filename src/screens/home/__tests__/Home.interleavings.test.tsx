@@ -218,6 +218,8 @@ it(
                   const buttons = screen.queryAllByRole('button', { name });
                   const button = buttons[next.pick % Math.max(1, buttons.length)];
                   if (button) fireEvent.press(button);
+                  // Start Ride goes into the outbox at once, and queuing makes older loads stale.
+                  if (button && next.kind === 'start') model.changeConfirmed();
                 }
               }
               await settle();
