@@ -67,8 +67,14 @@ beforeAll(async () => {
   });
 }, 15_000);
 
-afterAll(() => {
-  server?.kill('SIGTERM');
+afterAll(async () => {
+  // The file ends once the server is gone and its output pipe closed, or the pipe would keep this
+  // worker running after its last test.
+  if (server && server.exitCode === null && server.signalCode === null) {
+    const closed = new Promise((resolve) => server.once('close', resolve));
+    server.kill('SIGTERM');
+    await closed;
+  }
   rmSync(dir, { recursive: true, force: true });
 });
 

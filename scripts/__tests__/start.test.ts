@@ -13,17 +13,22 @@ type Demo = { script: ChildProcess; backendPort: number; webPort: number };
 
 let dir: string;
 let script: ChildProcess | undefined;
+/** Settles once the script has ended and every process that shares its output pipes has too. */
+let scriptClosed: Promise<unknown> = Promise.resolve();
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'rider-start-'));
 });
 
-afterEach(() => {
-  // Whatever a failed case left behind: the script's group is this test's own.
+afterEach(async () => {
+  // Whatever a failed case left behind (or the debugger download let through below): the script's
+  // group is this test's own. The case ends once nothing holds the script's output pipes, or they
+  // would keep this worker running after its last test.
   if (script?.pid && isGroupAlive(script.pid)) process.kill(-script.pid, 'SIGKILL');
+  await scriptClosed;
   script = undefined;
   rmSync(dir, { recursive: true, force: true });
-});
+}, 10_000);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -93,6 +98,7 @@ async function startDemo(): Promise<Demo> {
     { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env },
   );
   script = child;
+  scriptClosed = new Promise((resolve) => child.once('close', resolve));
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
