@@ -12,13 +12,23 @@ import { signedOutStartPath } from '@/session/signedOutStart';
 jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
 jest.mock('@/platform/push', () => ({ push: { startPush: jest.fn(), bindPushUser: jest.fn() } }));
 
+// The root stack's other routes, which this start never reaches.
+const Stub = () => null;
+
 it('draws the sign-in form first, without the gate, its read or a redirect', async () => {
   const read = jest.spyOn(store, 'getItem');
   const startUrl = signedOutStartPath('/', null, null);
   expect(startUrl).toBe('/auth/Login');
 
   const router = renderRouter(
-    { _layout: RootLayout, index: Index, 'auth/Login': Login },
+    {
+      _layout: RootLayout,
+      index: Index,
+      'auth/Login': Login,
+      'auth/Forgot': Stub,
+      '(tabs)/index': Stub,
+      'home/Home': Stub,
+    },
     { initialUrl: startUrl ?? '/' },
   );
 
