@@ -4,6 +4,9 @@
 // draw before their first reply. It goes through the sealed store the test sees, a stand-in
 // included; a test whose own AsyncStorage stand-in cannot remove keeps no board anyway.
 beforeEach(async () => {
+  // Each test is a session of its own: the session check and the kept board are read afresh (see
+  // src/screens/root/startupRead.ts), not taken from the test before.
+  require('./src/session/sessionEpoch').endSessionEpoch();
   try {
     await require('./src/platform/sealedStore').sealedStore.removeItem('dboy_board');
   } catch {

@@ -9,7 +9,8 @@
 //      one signed-in visit, its HTTP cache and service worker cleared, its storage kept, so the
 //      board stored on the device may draw before the board's reply), to its first order card.
 // Medians; each figure with its ratio to the blank app.
-//   node scripts/bench-web.mjs [--runs N] [--quick-runs N] [--no-build] [--lighthouse-only]
+//   node scripts/bench-web.mjs [--runs N] [--quick-runs N] [--no-build] [--lighthouse-only] [--starts-only]
+// --starts-only runs the throttled starts of the app alone (signed out, signed in, returning).
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -28,10 +29,13 @@ const { values } = parseArgs({
     'quick-runs': { type: 'string', default: '9' },
     'no-build': { type: 'boolean', default: false },
     'lighthouse-only': { type: 'boolean', default: false },
+    'starts-only': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(values.runs);
-const QUICK_RUNS = Number(values['quick-runs']);
+const STARTS_ONLY = values['starts-only'];
+const RUNS_LH = STARTS_ONLY ? 0 : Number(values.runs);
+const QUICK_RUNS = STARTS_ONLY ? 0 : Number(values['quick-runs']);
 const WORK = join(process.env.TMPDIR ?? '/tmp', 'bench-web');
 const APP_DIR = join(WORK, 'app');
 const BLANK_DIR = join(WORK, 'blank');
@@ -259,9 +263,9 @@ async function main() {
   try {
     await Promise.all([waitForUrl(appUrl), waitForUrl(blankUrl), waitForUrl(`${apiBaseUrl}dboy/homepage`)]);
 
-    console.log(`Lighthouse, mobile, ${RUNS} runs each, alternating …`);
+    if (!STARTS_ONLY) console.log(`Lighthouse, mobile, ${RUNS} runs each, alternating …`);
     const lh = { app: [], blank: [] };
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS_LH; run++) {
       lh.app.push(await lighthouseRun(appUrl));
       lh.blank.push(await lighthouseRun(blankUrl));
       console.log(
@@ -276,7 +280,7 @@ async function main() {
       : await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     if (browser) {
       try {
-        console.log(`Chromium, unthrottled, ${QUICK_RUNS} runs each …`);
+        if (!STARTS_ONLY) console.log(`Chromium, unthrottled, ${QUICK_RUNS} runs each …`);
         for (let run = 0; run < QUICK_RUNS; run++) {
           quick.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app }));
           quick.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank }));
@@ -285,7 +289,7 @@ async function main() {
         const session = await demoSession(apiBaseUrl);
         for (let run = 0; run < RUNS; run++) {
           slow.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true }));
-          slow.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank, throttle: true }));
+          if (!STARTS_ONLY) slow.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank, throttle: true }));
           slow.signedIn.push(
             await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true, session, waitFor: 'firstCard' }),
           );
@@ -305,22 +309,28 @@ async function main() {
 
     const pick = (list, key) => median(list.map((entry) => entry[key]));
     console.log(`\n${''.padEnd(34)}  ${'app'.padStart(10)}  ${'blank'.padStart(10)}  ${'ratio'.padStart(7)}`);
-    console.log('Lighthouse (simulated slow 4G, 4x CPU), medians');
-    row('  performance score', pick(lh.app, 'score'), pick(lh.blank, 'score'), String);
-    row('  first contentful paint', pick(lh.app, 'fcp'), pick(lh.blank, 'fcp'), ms);
-    row('  largest contentful paint', pick(lh.app, 'lcp'), pick(lh.blank, 'lcp'), ms);
-    row('  total blocking time', pick(lh.app, 'tbt'), pick(lh.blank, 'tbt'), ms);
-    row('  speed index', pick(lh.app, 'si'), pick(lh.blank, 'si'), ms);
+    if (!STARTS_ONLY) {
+      console.log('Lighthouse (simulated slow 4G, 4x CPU), medians');
+      row('  performance score', pick(lh.app, 'score'), pick(lh.blank, 'score'), String);
+      row('  first contentful paint', pick(lh.app, 'fcp'), pick(lh.blank, 'fcp'), ms);
+      row('  largest contentful paint', pick(lh.app, 'lcp'), pick(lh.blank, 'lcp'), ms);
+      row('  total blocking time', pick(lh.app, 'tbt'), pick(lh.blank, 'tbt'), ms);
+      row('  speed index', pick(lh.app, 'si'), pick(lh.blank, 'si'), ms);
+    }
     if (!browser) return;
-    console.log('Chromium, unthrottled, medians');
-    row('  first paint', pick(quick.app, 'fcp'), pick(quick.blank, 'fcp'), ms);
-    row('  first screen text visible', pick(quick.app, 'shown'), pick(quick.blank, 'shown'), ms);
-    row('  JS + fonts for it (gzipped)', pick(quick.app, 'bytes'), pick(quick.blank, 'bytes'), kb);
+    if (!STARTS_ONLY) {
+      console.log('Chromium, unthrottled, medians');
+      row('  first paint', pick(quick.app, 'fcp'), pick(quick.blank, 'fcp'), ms);
+      row('  first screen text visible', pick(quick.app, 'shown'), pick(quick.blank, 'shown'), ms);
+      row('  JS + fonts for it (gzipped)', pick(quick.app, 'bytes'), pick(quick.blank, 'bytes'), kb);
+    }
+    // With --starts-only the blank app's column stays empty.
+    const blankOf = (key) => (STARTS_ONLY ? undefined : pick(slow.blank, key));
     console.log('Chromium, DevTools slow 4G and 4x CPU, medians');
-    row('  first paint', pick(slow.app, 'fcp'), pick(slow.blank, 'fcp'), ms);
-    row('  largest contentful paint', pick(slow.app, 'lcp'), pick(slow.blank, 'lcp'), ms);
-    row('  first screen text visible', pick(slow.app, 'shown'), pick(slow.blank, 'shown'), ms);
-    console.log(`  largest paint, app: ${slow.app[0].lcpElement}; blank: ${slow.blank[0].lcpElement}`);
+    row('  first paint', pick(slow.app, 'fcp'), blankOf('fcp'), ms);
+    row('  largest contentful paint', pick(slow.app, 'lcp'), blankOf('lcp'), ms);
+    row('  first screen text visible', pick(slow.app, 'shown'), blankOf('shown'), ms);
+    if (!STARTS_ONLY) console.log(`  largest paint, app: ${slow.app[0].lcpElement}; blank: ${slow.blank[0].lcpElement}`);
     row('  signed in: first order card', pick(slow.signedIn, 'shown'), undefined, ms);
     row('  signed in: board request', pick(slow.signedIn, 'roundTrip'), undefined, ms);
     const excess = pick(slow.signedIn, 'shown') - pick(slow.app, 'shown');

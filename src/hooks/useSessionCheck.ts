@@ -1,27 +1,26 @@
-// Whether a session is stored, read once when the startup gate or the tab group mounts.
+// Whether a session is stored, for the startup gate and the tab group: the session's one check,
+// taken at once when it is done by the first render, else awaited.
 import { useEffect, useState } from 'react';
 
-import { readSessionToken } from '@/session/session';
+import { sessionCheck } from '@/screens/root/startupRead';
 
 export type SessionCheck = 'checking' | 'signed-in' | 'signed-out';
 
 /** A token with a rider id; a failed read is signed out. */
 export function useSessionCheck(): SessionCheck {
-  const [state, setState] = useState<SessionCheck>('checking');
+  const [check] = useState(sessionCheck);
+  const [state, setState] = useState<SessionCheck>(() => check.value ?? 'checking');
 
   useEffect(() => {
+    // Also when the first render took the answer: it may have come between that render and now.
     let isMounted = true;
-    readSessionToken()
-      .then((token) => {
-        if (isMounted) setState(token !== null ? 'signed-in' : 'signed-out');
-      })
-      .catch(() => {
-        if (isMounted) setState('signed-out');
-      });
+    void check.promise.then((answer) => {
+      if (isMounted) setState(answer);
+    });
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [check]);
 
   return state;
 }

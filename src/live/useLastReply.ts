@@ -19,10 +19,11 @@ export type LastReply = {
   isHeldThroughOutage(): boolean;
 };
 
-export function useLastReply(): LastReply {
-  const [repliedAt, setRepliedAt] = useState<number | null>(null);
+/** `keptAt`: when the reply a screen draws at once, kept from an earlier run, arrived. */
+export function useLastReply(keptAt: number | null = null): LastReply {
+  const [repliedAt, setRepliedAt] = useState<number | null>(keptAt);
   const [hasNetworkFailed, setHasNetworkFailed] = useState(false);
-  const repliedAtRef = useRef<number | null>(null);
+  const repliedAtRef = useRef<number | null>(keptAt);
   const hasNetworkFailedRef = useRef(false);
   const isOfflineRef = useRef(false);
   useEffect(() => network.watchNetwork((isOnline) => (isOfflineRef.current = !isOnline)), []);

@@ -15,6 +15,7 @@ import type { useToast } from '@/hooks/useToast';
 import { countNewOrders } from '@/live/newOrders';
 import { onBoardReload } from '@/live/reloadSignal';
 import { useLiveRefresh } from '@/live/useLiveRefresh';
+import { afterNextPaint } from '@/live/afterNextPaint';
 import { useLastReply, type LastReply } from '@/live/useLastReply';
 import { useLoadTurns } from '@/live/useLoadTurns';
 import type { LoadTurns } from '@/live/loadTurns';
@@ -23,6 +24,7 @@ import { appOutbox } from '@/outbox/appOutbox';
 import { alertCue } from '@/platform/alertCue';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
+import { takeStartupBoard } from '@/screens/root/startupRead';
 import { signOut } from '@/session/signOut';
 
 import { riderStatusOf } from './riderStatus';
@@ -51,6 +53,12 @@ export type Board = {
   showStatus(status: RiderStatus): void;
 };
 
+/** The board kept for the signed-in rider, or null. */
+async function readKeptBoard(): Promise<StoredBoard | null> {
+  const token = await readToken().catch(() => null);
+  return token ? readStoredBoard(await readRiderId().catch(() => 0)) : null;
+}
+
 /** Keeps the board for the next run, unless the rider has signed out meanwhile. */
 async function keepForNextRun(token: string, board: StoredBoard): Promise<void> {
   if ((await readToken().catch(() => null)) === token) await saveStoredBoard(board);
@@ -62,22 +70,29 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
   const x = useExtraText();
   const turns = useLoadTurns();
 
-  const [status, setStatus] = useState<RiderStatus | null>(null);
-  const [riderId, setRiderId] = useState(0);
-  const [available, setAvailable] = useState<Order[]>([]);
-  const [own, setOwn] = useState<Order[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  // The board kept from the last run, read with the session's check: drawn in the first render
+  // when that read is done by then, else as soon as it is.
+  const [startup] = useState(takeStartupBoard);
+  const kept = startup?.value ?? null;
+
+  const [status, setStatus] = useState<RiderStatus | null>(kept?.status ?? null);
+  const [riderId, setRiderId] = useState(kept?.riderId ?? 0);
+  const [available, setAvailable] = useState<Order[]>(kept?.available ?? []);
+  const [own, setOwn] = useState<Order[]>(kept?.own ?? []);
+  const [isLoading, setIsLoading] = useState(kept === null);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [isLive, setIsLive] = useState(false);
-  const lastReply = useLastReply();
+  const lastReply = useLastReply(kept?.repliedAt ?? null);
   const { noteReply, noteLoadEnd, isHeldThroughOutage } = lastReply;
 
   // Mirrors of the state, read by the stable callbacks so that cards keep their props.
-  const statusRef = useRef<RiderStatus | null>(null);
-  const riderIdRef = useRef(0);
+  const statusRef = useRef<RiderStatus | null>(kept?.status ?? null);
+  const riderIdRef = useRef(kept?.riderId ?? 0);
   /** The available orders on screen, to tell which orders a reload brings anew. */
-  const availableRef = useRef<Order[]>([]);
+  const availableRef = useRef<Order[]>(kept?.available ?? []);
   const isLiveRef = useRef(false);
+  /** The board from the last run is on screen (until the first live reply). */
+  const isKeptShownRef = useRef(kept !== null);
 
   // The toast's words in the current language, read by the loader without making it change with
   // the language (a new loader would run the focus load again).
@@ -92,13 +107,14 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
   // or a live load that says so; never the board kept from the last run).
   useEffect(() => reportRiderOnline(riderId, isLive && isOnline), [riderId, isLive, isOnline]);
 
-  // The board kept from the last run, at once instead of the spinner, until a live reply comes.
+  // The board kept from the last run, instead of the spinner, until a live reply comes; when the
+  // first render could not draw it.
   useEffect(() => {
+    if (isKeptShownRef.current) return;
     void (async () => {
-      const token = await readToken().catch(() => null);
-      if (!token) return;
-      const stored = await readStoredBoard(await readRiderId().catch(() => 0));
+      const stored = startup ? await startup.promise : await readKeptBoard();
       if (!stored || !isMounted.current || isLiveRef.current) return;
+      isKeptShownRef.current = true;
       statusRef.current = stored.status;
       riderIdRef.current = stored.riderId;
       availableRef.current = stored.available;
@@ -109,7 +125,7 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
       noteReply(stored.repliedAt);
       setIsLoading(false);
     })();
-  }, [isMounted, noteReply]);
+  }, [startup, isMounted, noteReply]);
 
   /**
    * Loads the board; its end clears the spinner and the refresh indicator when it is the newest.
@@ -182,6 +198,9 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
 
   useFocusEffect(
     useCallback(() => {
+      // The board from the last run stays on screen while the first live reply comes; its load
+      // starts once that board has been drawn, so the first picture does not wait for it.
+      if (isKeptShownRef.current && !isLiveRef.current) return afterNextPaint(() => void loadBoard(true, false));
       // Without a network the board keeps what it shows rather than a spinner that ends in it.
       if (isHeldThroughOutage()) void loadBoard(true, false);
       else void loadBoard();

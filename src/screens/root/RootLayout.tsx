@@ -2,7 +2,6 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/DialogHost';
 import { preloadIconFont } from '@/components/Icon';
@@ -34,21 +33,19 @@ export default function RootLayout() {
 
   return (
     <LanguageProvider>
-      <SafeAreaProvider>
-        <View testID="root-view" style={styles.root} onLayout={releaseSplash}>
-          <ThemeProvider value={theme}>
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="index" />
-              <Stack.Screen name="auth/Login" />
-              <Stack.Screen name="auth/Forgot" />
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="home/Home" />
-            </Stack>
-            <StatusBar style="auto" />
-          </ThemeProvider>
-          <DialogHost />
-        </View>
-      </SafeAreaProvider>
+      <View testID="root-view" style={styles.root} onLayout={releaseSplash}>
+        <ThemeProvider value={theme}>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="auth/Login" />
+            <Stack.Screen name="auth/Forgot" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="home/Home" />
+          </Stack>
+          <StatusBar style="auto" />
+        </ThemeProvider>
+        <DialogHost />
+      </View>
     </LanguageProvider>
   );
 }
