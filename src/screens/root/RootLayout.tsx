@@ -18,8 +18,12 @@ holdSplash();
 // The glyph font starts loading with the app, not with the first glyph, so the board's first cards
 // paint with their glyphs instead of drawing again once the font arrives.
 preloadIconFont();
-// The screens beyond the first come once the page is idle (web; phones hold them all already).
-preloadLaterScreens();
+
+/** The first screen is laid out: the splash goes, and the screens beyond it start loading (web). */
+function onRootLayout() {
+  releaseSplash();
+  preloadLaterScreens();
+}
 
 export default function RootLayout() {
   const isDark = useIsDark();
@@ -33,7 +37,7 @@ export default function RootLayout() {
 
   return (
     <LanguageProvider>
-      <View testID="root-view" style={styles.root} onLayout={releaseSplash}>
+      <View testID="root-view" style={styles.root} onLayout={onRootLayout}>
         <ThemeProvider value={theme}>
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="index" />
