@@ -109,7 +109,7 @@ async function lighthouseRun(url) {
 // Runs in the page before anything else: notes the frame in which `text` is first on screen
 // (in the page, and no splash screen over it), and the frame of the first order card.
 function watchPage({ text }) {
-  window.__bench = { textShown: null, firstCard: null };
+  window.__bench = { textShown: null, firstCard: null, textSeen: null };
   const afterFrame = (key) =>
     requestAnimationFrame(() => {
       // The frame is drawn right after this callback; the message lands after it.
@@ -129,6 +129,7 @@ function watchPage({ text }) {
     const body = document.body?.innerText ?? '';
     if (!isTextSeen && body.includes(text) && !isSplashUp()) {
       isTextSeen = true;
+      window.__bench.textSeen = performance.now();
       afterFrame('textShown');
     }
     if (!isCardSeen && /#\d+/.test(body) && !isSplashUp()) {
@@ -167,9 +168,9 @@ async function pageRun(
     // The first screen is complete once its fonts are in, whatever it fetches once idle.
     await page.evaluate(() => document.fonts.ready);
     return await page.evaluate((key) => {
-      // Gzipped bytes the first screen needs: the scripts fetched until it showed (not what the
-      // page fetches once idle) and its fonts.
-      const shown = window.__bench.textShown ?? performance.now();
+      // Gzipped bytes the first screen needs: the scripts fetched before its text was on screen
+      // (not what the page fetches once that screen is drawn) and its fonts.
+      const shown = window.__bench.textSeen ?? performance.now();
       const bytes = performance
         .getEntriesByType('resource')
         .filter(
