@@ -290,7 +290,8 @@ async function main() {
         const session = await demoSession(apiBaseUrl);
         for (let run = 0; run < RUNS; run++) {
           slow.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true }));
-          if (!STARTS_ONLY) slow.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank, throttle: true }));
+          if (!STARTS_ONLY)
+            slow.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank, throttle: true }));
           slow.signedIn.push(
             await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true, session, waitFor: 'firstCard' }),
           );
@@ -331,7 +332,8 @@ async function main() {
     row('  first paint', pick(slow.app, 'fcp'), blankOf('fcp'), ms);
     row('  largest contentful paint', pick(slow.app, 'lcp'), blankOf('lcp'), ms);
     row('  first screen text visible', pick(slow.app, 'shown'), blankOf('shown'), ms);
-    if (!STARTS_ONLY) console.log(`  largest paint, app: ${slow.app[0].lcpElement}; blank: ${slow.blank[0].lcpElement}`);
+    if (!STARTS_ONLY)
+      console.log(`  largest paint, app: ${slow.app[0].lcpElement}; blank: ${slow.blank[0].lcpElement}`);
     row('  signed in: first order card', pick(slow.signedIn, 'shown'), undefined, ms);
     row('  signed in: board request', pick(slow.signedIn, 'roundTrip'), undefined, ms);
     const excess = pick(slow.signedIn, 'shown') - pick(slow.app, 'shown');
