@@ -24,12 +24,12 @@ import { appOutbox } from '@/outbox/appOutbox';
 import { alertCue } from '@/platform/alertCue';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
-import { takeStartupBoard } from '@/screens/root/startupRead';
+import { readKeptBoardNow, takeStartupBoard } from '@/screens/root/startupRead';
 import { signOut } from '@/session/signOut';
 
 import { riderStatusOf } from './riderStatus';
 import { splitOrders } from './splitOrders';
-import { readStoredBoard, saveStoredBoard, type StoredBoard } from './storedBoard';
+import { saveStoredBoard, type StoredBoard } from './storedBoard';
 
 export type Board = {
   status: RiderStatus | null;
@@ -52,12 +52,6 @@ export type Board = {
   /** Shows a status the backend has confirmed. */
   showStatus(status: RiderStatus): void;
 };
-
-/** The board kept for the signed-in rider, or null. */
-async function readKeptBoard(): Promise<StoredBoard | null> {
-  const token = await readToken().catch(() => null);
-  return token ? readStoredBoard(await readRiderId().catch(() => 0)) : null;
-}
 
 /** Keeps the board for the next run, unless the rider has signed out meanwhile. */
 async function keepForNextRun(token: string, board: StoredBoard): Promise<void> {
@@ -112,7 +106,7 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
   useEffect(() => {
     if (isKeptShownRef.current) return;
     void (async () => {
-      const stored = startup ? await startup.promise : await readKeptBoard();
+      const stored = startup ? await startup.promise : await readKeptBoardNow();
       if (!stored || !isMounted.current || isLiveRef.current) return;
       isKeptShownRef.current = true;
       statusRef.current = stored.status;

@@ -61,6 +61,11 @@ export function sessionCheck(): Settling<SessionAnswer> {
   return currentReads().session;
 }
 
+/** The kept board of the signed-in rider, read now: for a board drawn after the session's first. */
+export function readKeptBoardNow(): Promise<StoredBoard | null> {
+  return readKeptBoard(readSessionAnswer());
+}
+
 /**
  * The kept board read with this session's check, for the board's first draw: taken once, by the
  * first board of the session (a board drawn later reads what is kept by then). Null once taken.
