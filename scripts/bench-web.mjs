@@ -10,7 +10,9 @@
 //      board stored on the device may draw before the board's reply), to its first order card.
 // Medians; each figure with its ratio to the blank app.
 //   node scripts/bench-web.mjs [--runs N] [--quick-runs N] [--no-build] [--lighthouse-only] [--starts-only]
-// --starts-only runs the throttled starts of the app alone (signed out, signed in, returning).
+//     [--unthrottled-only]
+// --starts-only runs the throttled starts of the app alone (signed out, signed in, returning);
+// --unthrottled-only the unthrottled starts of both apps alone.
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -30,11 +32,13 @@ const { values } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     'lighthouse-only': { type: 'boolean', default: false },
     'starts-only': { type: 'boolean', default: false },
+    'unthrottled-only': { type: 'boolean', default: false },
   },
 });
-const RUNS = Number(values.runs);
+const UNTHROTTLED_ONLY = values['unthrottled-only'];
+const RUNS = UNTHROTTLED_ONLY ? 0 : Number(values.runs);
 const STARTS_ONLY = values['starts-only'];
-const RUNS_LH = STARTS_ONLY ? 0 : Number(values.runs);
+const RUNS_LH = STARTS_ONLY ? 0 : RUNS;
 const QUICK_RUNS = STARTS_ONLY ? 0 : Number(values['quick-runs']);
 const WORK = join(process.env.TMPDIR ?? '/tmp', 'bench-web');
 const APP_DIR = join(WORK, 'app');
@@ -264,7 +268,7 @@ async function main() {
   try {
     await Promise.all([waitForUrl(appUrl), waitForUrl(blankUrl), waitForUrl(`${apiBaseUrl}dboy/homepage`)]);
 
-    if (!STARTS_ONLY) console.log(`Lighthouse, mobile, ${RUNS} runs each, alternating …`);
+    if (RUNS_LH) console.log(`Lighthouse, mobile, ${RUNS} runs each, alternating …`);
     const lh = { app: [], blank: [] };
     for (let run = 0; run < RUNS_LH; run++) {
       lh.app.push(await lighthouseRun(appUrl));
@@ -286,7 +290,7 @@ async function main() {
           quick.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app }));
           quick.blank.push(await pageRun(browser, blankUrl, { text: FIRST_TEXT.blank }));
         }
-        console.log(`Chromium, slow 4G and 4x CPU (DevTools throttling), ${RUNS} runs each …`);
+        if (RUNS) console.log(`Chromium, slow 4G and 4x CPU (DevTools throttling), ${RUNS} runs each …`);
         const session = await demoSession(apiBaseUrl);
         for (let run = 0; run < RUNS; run++) {
           slow.app.push(await pageRun(browser, appUrl, { text: FIRST_TEXT.app, throttle: true }));
@@ -311,7 +315,7 @@ async function main() {
 
     const pick = (list, key) => median(list.map((entry) => entry[key]));
     console.log(`\n${''.padEnd(34)}  ${'app'.padStart(10)}  ${'blank'.padStart(10)}  ${'ratio'.padStart(7)}`);
-    if (!STARTS_ONLY) {
+    if (RUNS_LH) {
       console.log('Lighthouse (simulated slow 4G, 4x CPU), medians');
       row('  performance score', pick(lh.app, 'score'), pick(lh.blank, 'score'), String);
       row('  first contentful paint', pick(lh.app, 'fcp'), pick(lh.blank, 'fcp'), ms);
@@ -326,6 +330,7 @@ async function main() {
       row('  first screen text visible', pick(quick.app, 'shown'), pick(quick.blank, 'shown'), ms);
       row('  JS + fonts for it (gzipped)', pick(quick.app, 'bytes'), pick(quick.blank, 'bytes'), kb);
     }
+    if (UNTHROTTLED_ONLY) return;
     // With --starts-only the blank app's column stays empty.
     const blankOf = (key) => (STARTS_ONLY ? undefined : pick(slow.blank, key));
     console.log('Chromium, DevTools slow 4G and 4x CPU, medians');

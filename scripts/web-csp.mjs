@@ -1,9 +1,11 @@
 // Writes the content security policy into an exported web page, so that it holds wherever the
-// page is hosted: scripts only from the page's own origin, connections only to it and to the
-// configured backend, no frames, no plugins. Inline styles stay allowed: react-native-web writes
-// its styles as style elements.
+// page is hosted: scripts only from the page's own origin and the page's own inline scripts, each
+// by the hash of its text (so no other inline script runs), connections only to the page's origin
+// and to the configured backend, no frames, no plugins. Inline styles stay allowed:
+// react-native-web writes its styles as style elements.
 //
 //   node scripts/web-csp.mjs [DIR]     (DIR defaults to dist; the backend is EXPO_PUBLIC_API_BASE_URL)
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -11,11 +13,21 @@ import { pathToFileURL } from 'node:url';
 /** The same default as the app's build settings. */
 const DEFAULT_API_BASE_URL = 'http://localhost:8787/api/';
 
-export function contentSecurityPolicy(apiBaseUrl = DEFAULT_API_BASE_URL) {
+/** An inline script: a script element without a src, and its text as the browser hashes it. */
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The policy's source for each inline script of the page: 'sha256-…' of its exact text. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
+}
+
+export function contentSecurityPolicy(apiBaseUrl = DEFAULT_API_BASE_URL, scriptHashes = []) {
   const api = new URL(apiBaseUrl).origin;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -46,8 +58,9 @@ export function withPolicy(html, policy) {
 
 export function writePolicy(dir, apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL) {
   const file = join(dir, 'index.html');
-  const policy = contentSecurityPolicy(apiBaseUrl);
-  writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), policy));
+  const html = readFileSync(file, 'utf8');
+  const policy = contentSecurityPolicy(apiBaseUrl, inlineScriptHashes(html));
+  writeFileSync(file, withPolicy(html, policy));
   return policy;
 }
 

@@ -3,8 +3,9 @@
 // and signed in again after one visit (HTTP cache and service worker cleared, storage kept).
 // Prints the long tasks (over 50 ms) with what ran in them, and the script time by source (our
 // files, each package), read through the build's source maps.
-//   node bench/web/profile.mjs [--no-build] [--runs N] [--trace-dir DIR]
+//   node bench/web/profile.mjs [--no-build] [--runs N] [--trace-dir DIR] [--cpu N] [--signed-out-only]
 // With --trace-dir each run's trace is written there too (open it in DevTools' Performance panel).
+// --cpu 1 profiles without any throttling (neither CPU nor network).
 import { chromium } from '@playwright/test';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,9 +21,12 @@ const { values } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     runs: { type: 'string', default: '3' },
     'trace-dir': { type: 'string' },
+    cpu: { type: 'string', default: '4' },
+    'signed-out-only': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(values.runs);
+const CPU_RATE = Number(values.cpu);
 const WORK = join(process.env.TMPDIR ?? '/tmp', 'profile-web');
 const OUT_DIR = join(WORK, 'app');
 const SLOW_4G = {
@@ -150,9 +154,11 @@ async function profiledLoad(browser, url, { session, returning, waitFor, arg }) 
     }, session);
   }
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (CPU_RATE > 1) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  }
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(waitFor, arg, { timeout: 120_000, polling: 50 });
@@ -346,7 +352,7 @@ async function main() {
       ['returning', { returning: session }, () => /#\d+/.test(document.body.innerText), null],
     ];
     for (let run = 0; run < RUNS; run++) {
-      for (const [label, start, waitFor, arg] of kinds) {
+      for (const [label, start, waitFor, arg] of values['signed-out-only'] ? kinds.slice(0, 1) : kinds) {
         const result = await profiledLoad(browser, appUrl, { ...start, waitFor, arg });
         report(`${label}, run ${run + 1}`, result, resolveFrame);
         if (values['trace-dir']) {

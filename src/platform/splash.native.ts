@@ -13,3 +13,6 @@ export function releaseSplash(): void {
     // Ignored: the splash screen goes away by itself at worst.
   }
 }
+
+/** Nothing before the first layout: the native splash waits for the root view to be laid out. */
+export function releaseSplashAtMount(): void {}

@@ -15,3 +15,10 @@ export function releaseSplash(): void {
   splash.classList.add('is-leaving');
   setTimeout(() => splash.remove(), SPLASH_FADE_MS);
 }
+
+/**
+ * Releases the page's splash in the commit that first puts the root view in the page: the browser
+ * lays the page out before it draws that frame, so the fade starts over the laid-out screen in its
+ * very first frame. The root view's layout event comes only after that frame has been drawn.
+ */
+export const releaseSplashAtMount = releaseSplash;

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { failingCall } from '@/test/failingCall';
 
-import { holdSplash, releaseSplash } from '../splash';
+import { holdSplash, releaseSplash, releaseSplashAtMount } from '../splash';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }));
 const prevent = jest.mocked(SplashScreen.preventAutoHideAsync);
@@ -30,6 +30,11 @@ describe('the splash screen on a phone', () => {
     hide.mockReturnValue(call.promise);
     releaseSplash();
     expect(call.isHandled()).toBe(true);
+  });
+
+  it('is not released at mount: the phone waits for the first layout', () => {
+    releaseSplashAtMount();
+    expect(hide).not.toHaveBeenCalled();
   });
 
   it('survives a release that throws at once', () => {

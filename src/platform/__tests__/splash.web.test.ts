@@ -1,5 +1,5 @@
 // Web: the page's own splash fades out at the first release and is gone after the fade.
-import { holdSplash, releaseSplash, SPLASH_FADE_MS } from '../splash';
+import { holdSplash, releaseSplash, releaseSplashAtMount, SPLASH_FADE_MS } from '../splash';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -20,6 +20,14 @@ it('stays up while held, fades at the release and is removed after the fade', ()
   jest.advanceTimersByTime(1);
   expect(splash()).toBeNull();
   expect(document.getElementById('root')).not.toBeNull();
+});
+
+it('releases at mount as at the first layout: a later layout finds it leaving already', () => {
+  releaseSplashAtMount();
+  expect(splash()?.classList.contains('is-leaving')).toBe(true);
+  releaseSplash();
+  jest.advanceTimersByTime(SPLASH_FADE_MS);
+  expect(splash()).toBeNull();
 });
 
 it('takes later releases, and a page without a splash, in its stride', () => {

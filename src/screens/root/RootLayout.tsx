@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '@/components/DialogHost';
@@ -10,7 +10,7 @@ import { useIsDark } from '@/hooks/useSurfaces';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { push } from '@/platform/push';
 import { preloadLaterScreens } from '@/screens/laterScreens';
-import { holdSplash, releaseSplash } from '@/platform/splash';
+import { holdSplash, releaseSplash, releaseSplashAtMount } from '@/platform/splash';
 import { setRootBackground } from '@/platform/systemUi';
 
 // Before the first screen is drawn: the splash stays up until the root view has been laid out.
@@ -28,6 +28,9 @@ function onRootLayout() {
 export default function RootLayout() {
   const isDark = useIsDark();
   const theme = isDark ? DarkTheme : DefaultTheme;
+
+  // On the web the page's splash can go in the very commit that puts the root view in the page.
+  useLayoutEffect(releaseSplashAtMount, []);
 
   // Once per run; the root layout lives as long as the app.
   useEffect(() => push.startPush(ONESIGNAL_APP_ID), []);

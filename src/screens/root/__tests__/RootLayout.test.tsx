@@ -3,12 +3,16 @@ import { useTheme } from 'expo-router';
 import { Text } from 'react-native';
 
 import { push } from '@/platform/push';
-import { holdSplash, releaseSplash } from '@/platform/splash';
+import { holdSplash, releaseSplash, releaseSplashAtMount } from '@/platform/splash';
 import { setRootBackground } from '@/platform/systemUi';
 import RootLayout from '@/screens/root/RootLayout';
 import { renderScreen } from '@/test/render';
 
-jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
+jest.mock('@/platform/splash', () => ({
+  holdSplash: jest.fn(),
+  releaseSplash: jest.fn(),
+  releaseSplashAtMount: jest.fn(),
+}));
 jest.mock('@/platform/push', () => ({ push: { startPush: jest.fn(), bindPushUser: jest.fn() } }));
 jest.mock('@/platform/systemUi', () => ({ setRootBackground: jest.fn() }));
 
@@ -58,13 +62,15 @@ beforeEach(() => {
   (push.startPush as jest.Mock).mockReturnValue(mockStopPush);
 });
 
-it('holds the splash at load, releases it at every layout, follows the scheme (root background too), and starts push once', async () => {
+it('holds the splash at load, releases it at mount (the web page) and at every layout, follows the scheme (root background too), and starts push once', async () => {
   // Held when the module loaded, before anything was drawn.
   expect(holdSplash).toHaveBeenCalledTimes(1);
 
   const router = renderScreen(ROUTES);
   expect(await screen.findByText('first screen, light')).toBeTruthy();
   expect(releaseSplash).not.toHaveBeenCalled();
+  // The web page's splash goes with the commit that put the root view in the page, once.
+  expect(releaseSplashAtMount).toHaveBeenCalledTimes(1);
   expect(setRootBackground).toHaveBeenLastCalledWith('rgb(242, 242, 242)');
 
   const root = screen.getByTestId('root-view');
@@ -77,6 +83,7 @@ it('holds the splash at load, releases it at every layout, follows the scheme (r
   expect(await screen.findByText('first screen, dark')).toBeTruthy();
   expect(setRootBackground).toHaveBeenLastCalledWith('rgb(1, 1, 1)');
   expect(push.startPush).toHaveBeenCalledTimes(1);
+  expect(releaseSplashAtMount).toHaveBeenCalledTimes(1);
   expect(mockStopPush).not.toHaveBeenCalled();
 
   router.unmount();

@@ -9,7 +9,11 @@ import Index from '@/screens/root/Index';
 import RootLayout from '@/screens/root/RootLayout';
 import { signedOutStartPath } from '@/session/signedOutStart';
 
-jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
+jest.mock('@/platform/splash', () => ({
+  holdSplash: jest.fn(),
+  releaseSplash: jest.fn(),
+  releaseSplashAtMount: jest.fn(),
+}));
 jest.mock('@/platform/push', () => ({ push: { startPush: jest.fn(), bindPushUser: jest.fn() } }));
 
 // The root stack's other routes, which this start never reaches.
