@@ -1,7 +1,5 @@
-// The app's entry: Expo Router's, after the steps that must come before the router starts: the
-// first reads the address (see src/platform/signedOutStart), the second sets how React slices the
-// first render (see src/platform/startSlices).
+// The app's entry: Expo Router's, after the one step that must come before the router reads the
+// address (see src/platform/signedOutStart).
 import '@expo/metro-runtime';
 import './src/platform/signedOutStart';
-import './src/platform/startSlices';
 import 'expo-router/entry';

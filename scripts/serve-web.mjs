@@ -2,9 +2,7 @@
 // every route of the app loads on its own address. Every reply carries the headers a host of
 // the app must send (see "Hosting the web build" in the README): the page's own content
 // security policy plus `frame-ancestors 'none'` (a policy in a <meta> cannot forbid framing),
-// X-Frame-Options, nosniff and no referrer. The page itself also names its scripts in a `Link`
-// header, so the browser fetches them as soon as the reply's headers are in, before it has read
-// the page (a policy in a <meta> holds back the browser's look-ahead fetches until then).
+// X-Frame-Options, nosniff and no referrer.
 //
 //   npm run serve:web [-- --port N] [--dir DIR] [--host ADDR]     (defaults: 8081, dist, 127.0.0.1)
 import { createReadStream, readFileSync, statSync } from 'node:fs';
@@ -63,36 +61,25 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(?=[.@])[^/]*$/;
 const cacheControl = (path) => (HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
-/** A script of the page's own origin: `<script src="/…">`, with whatever other attributes. */
-const OWN_SCRIPT = /<script\b[^>]*\bsrc="(\/(?!\/)[^"]*)"[^>]*>/gi;
-let pageCache = { mtimeMs: -1, policy: '', preloads: '' };
+let policyCache = { mtimeMs: -1, policy: '' };
 
-/**
- * What the page says of itself, read again whenever the page changes: the policy written into it
- * (scripts/web-csp.mjs) and its own scripts, as the `Link` header that preloads them.
- */
-function pageFacts() {
+/** The policy written into the page (scripts/web-csp.mjs), read again whenever the page changes. */
+function pagePolicy() {
   const page = join(root, 'index.html');
   try {
     const { mtimeMs } = statSync(page);
-    if (mtimeMs !== pageCache.mtimeMs) {
-      const html = readFileSync(page, 'utf8');
-      const found = POLICY_META.exec(html);
-      const scripts = [...html.matchAll(OWN_SCRIPT)].map(([, src]) => `<${encodeURI(src)}>; rel=preload; as=script`);
-      pageCache = {
-        mtimeMs,
-        policy: found ? found[1].trim().replace(/;\s*$/, '') : '',
-        preloads: scripts.join(', '),
-      };
+    if (mtimeMs !== policyCache.mtimeMs) {
+      const found = POLICY_META.exec(readFileSync(page, 'utf8'));
+      policyCache = { mtimeMs, policy: found ? found[1].trim().replace(/;\s*$/, '') : '' };
     }
   } catch {
-    pageCache = { mtimeMs: -1, policy: '', preloads: '' };
+    policyCache = { mtimeMs: -1, policy: '' };
   }
-  return pageCache;
+  return policyCache.policy;
 }
 
 function securityHeaders() {
-  const { policy } = pageFacts();
+  const policy = pagePolicy();
   return {
     'Content-Security-Policy': policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'",
     'X-Frame-Options': 'DENY',
@@ -137,8 +124,6 @@ const server = createServer((req, res) => {
     return;
   }
   const servedPath = found ? path : '/index.html';
-  const { preloads } = pageFacts();
-  const isPage = servedPath === '/index.html';
   const isGzipped =
     COMPRESSED.has(extname(file).toLowerCase()) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   res.writeHead(200, {
@@ -146,7 +131,6 @@ const server = createServer((req, res) => {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': cacheControl(servedPath),
     Vary: 'Accept-Encoding',
-    ...(isPage && preloads && { Link: preloads }),
     ...(isGzipped && { 'Content-Encoding': 'gzip' }),
   });
   if (req.method === 'HEAD') {

@@ -7,20 +7,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' http://127.0.0.1:8787";
-const ENTRY = '/_expo/static/js/web/entry-0c1f4e1b52a7d3a4e9f0b6c8d2e5a7b1.js';
 const PAGE = `<!doctype html><html><head><meta charset="utf-8" />
-    <meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><body>app
-    <script>window.inline = 1;</script><script src="https://elsewhere.example/x.js" defer></script>
-    <script src="//elsewhere.example/y.js" defer></script>
-    <script src="${ENTRY}" defer></script><script defer src="/register-sw.js"></script></body></html>`;
+    <meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><body>app</body></html>`;
 
 const FILES: Record<string, string> = {
   'index.html': PAGE,
   'sw.js': 'self.addEventListener("fetch", () => {});',
   'manifest.webmanifest': '{"name":"Rider"}',
   'metadata.json': '{}',
-  [ENTRY.slice(1)]: 'console.log(1);',
-  'register-sw.js': 'console.log(2);',
+  '_expo/static/js/web/entry-0c1f4e1b52a7d3a4e9f0b6c8d2e5a7b1.js': 'console.log(1);',
   'assets/fonts/MaterialIcons.4e85bc9e0b8a3c1d5f7e9a2b4c6d8e0f.ttf': 'ttf',
   'fonts/Inter.woff2': 'woff2',
   'icon.png': 'png',
@@ -120,22 +115,6 @@ it.each([
   expect(headers['content-type']).toBe(type);
   expect(headers['cache-control']).toBe(cache);
 });
-
-it.each(['/', '/auth/Login', '/index.html'])(
-  'the page at %s names its own scripts for preloading, in order, and nothing from elsewhere',
-  async (path) => {
-    expect((await get(path)).headers.link).toBe(
-      `<${ENTRY}>; rel=preload; as=script, </register-sw.js>; rel=preload; as=script`,
-    );
-  },
-);
-
-it.each([ENTRY, '/sw.js', '/manifest.webmanifest', '/icon.png'])(
-  '%s, not the page, has no preload header',
-  async (path) => {
-    expect((await get(path)).headers.link).toBeUndefined();
-  },
-);
 
 it('answers a route of the app with the page, and a path out of the build with the page too', async () => {
   expect((await get('/earnings')).body).toBe(PAGE);

@@ -1,7 +1,5 @@
 // Web: the page itself draws the splash (the #splash element of public/index.html) before any
-// script runs. Releasing it fades it out over the app's first view, then takes it away, and ends
-// the start's longer render slices (see startSlices): from here on the rider can touch the app.
-import { endStartSlices } from './startSlices';
+// script runs. Releasing it fades it out over the app's first view, then takes it away.
 
 /** How long the page's fade-out runs (its CSS transition), with a little to spare. */
 export const SPLASH_FADE_MS = 250;
@@ -11,7 +9,6 @@ export function holdSplash(): void {}
 
 /** Fades the page's splash out and removes it; repeated calls, and a page without one, are harmless. */
 export function releaseSplash(): void {
-  endStartSlices();
   if (typeof document === 'undefined') return;
   const splash = document.getElementById('splash');
   if (!splash || splash.classList.contains('is-leaving')) return;
