@@ -28,7 +28,9 @@ test('the page refuses a script from another origin, an inline script and a fore
   await page.goto('/auth/Login');
   await expect(page.getByText('Sign In').first()).toBeVisible();
   expect(cspRefusals, 'the app itself runs within the policy').toEqual([]);
-  // Glyph fonts and styles load under the policy: the screen looks as it should.
+  // Glyph fonts and styles load under the policy: the screen looks as it should (once the
+  // splash has faded).
+  await expect(page.locator('#splash')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('sign-in-under-policy.png') });
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
