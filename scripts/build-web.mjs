@@ -1,6 +1,6 @@
 // The web build, one step after another: the glyph font, Expo's export, the content security
-// policy, the page's scripts moved up into its head, the service worker. Every caller (npm run
-// build:web, the journeys, the benchmarks) builds through here, so what they test is what ships.
+// policy, the service worker. Every caller (npm run build:web, the journeys, the benchmarks) builds through
+// here, so what they test is what ships.
 //
 //   node scripts/build-web.mjs [--out DIR]    (DIR defaults to dist; the backend is
 //                                             EXPO_PUBLIC_API_BASE_URL, as for the app)
@@ -10,7 +10,6 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writePolicy } from './web-csp.mjs';
-import { writeScriptsEarly } from './web-scripts-early.mjs';
 import { writeServiceWorker } from './web-sw.mjs';
 
 const { writeGlyphFont } = createRequire(import.meta.url)('./glyph-font.cjs');
@@ -35,7 +34,6 @@ export async function buildWeb({
   });
   if (exported.status !== 0) throw new Error(`expo export failed (${exported.status})`);
   say(`content security policy: ${writePolicy(outDir, apiBaseUrl || DEFAULT_API_BASE_URL)}`);
-  say(`scripts asked for from the page's head: ${writeScriptsEarly(outDir)}`);
   const { count, size } = await writeServiceWorker(outDir);
   say(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
 }
