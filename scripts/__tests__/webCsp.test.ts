@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The CSP specification's own example: this text hashes to this source.
+// The worked example of Content Security Policy's script hashes: this text hashes to this source.
 const SCRIPT = "alert('Hello, world.');";
 const SCRIPT_HASH = "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
 
