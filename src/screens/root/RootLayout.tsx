@@ -13,13 +13,17 @@ import { preloadLaterScreens } from '@/screens/laterScreens';
 import { holdSplash, releaseSplash, releaseSplashAtMount } from '@/platform/splash';
 import { setRootBackground } from '@/platform/systemUi';
 
-// Before the first screen is drawn: the splash stays up until the root view has been laid out.
+// Before the first screen is drawn: the splash stays up until the root view has been laid out
+// (on the web, until the root view is in the page: see releaseSplashAtMount).
 holdSplash();
 // The glyph font starts loading with the app, not with the first glyph, so the board's first cards
 // paint with their glyphs instead of drawing again once the font arrives.
 preloadIconFont();
 
-/** The first screen is laid out: the splash goes, and the screens beyond it start loading (web). */
+/**
+ * The first screen is laid out: the splash goes (on the web it went at mount already, and this
+ * second release does nothing), and the screens beyond it start loading (web).
+ */
 function onRootLayout() {
   releaseSplash();
   preloadLaterScreens();
