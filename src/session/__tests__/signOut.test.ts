@@ -14,6 +14,8 @@ beforeAll(() => {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // The debug log stays quiet in every test (restoreAllMocks ends each test's spy).
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await store.setItem('dboy_token', 'tok');
   await store.setItem('dboy_id', '7');
   await store.setItem('dboy_name', 'Sam');
@@ -76,5 +78,6 @@ describe('signing out', () => {
     });
     await expect(signOut()).resolves.toBeUndefined();
     expect(await store.getItem('dboy_token')).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('Push: unbinding failed:', expect.any(Error));
   });
 });
