@@ -2,9 +2,9 @@
 // the screen is left (unmounted, or another screen took its place, as a notification tap does) or
 // the session ends or changes, the dialog's buttons do nothing (the web closes the dialog), so a
 // confirmation never acts for a rider who has gone, or under someone else's session.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { showAlert, type DialogButton, type DialogScope } from '@/platform/dialog';
 import { sessionEpoch, watchSessionEpoch } from '@/session/sessionEpoch';
 
@@ -46,7 +46,7 @@ export function useScreenAlert(): ScreenAlert {
   }, []);
   // A dialog opened while the screen is not focused (a reply that lands after the rider moved on)
   // still shows; the screen's next leave ends it.
-  useFocusEffect(useCallback(() => () => leave(visits.current, false), []));
+  useFocusedEffect(useCallback(() => () => leave(visits.current, false), []));
 
   return useCallback((title, message, buttons) => showAlert(title, message, buttons, scopeFrom(visits.current)), []);
 }

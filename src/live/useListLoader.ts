@@ -3,9 +3,9 @@
 // reloads of the live refresh. Loads may overlap: only the newest one started shows its reply,
 // and its end clears both flags. A reply the screen cannot use leaves it as it was. Without a
 // network the screen keeps what it last loaded (in memory), with the time of that reply.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
 
@@ -71,7 +71,7 @@ export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoade
     [isMounted, turns, fetch, read, apply, errorLine, noteReply, noteLoadEnd],
   );
 
-  useFocusEffect(
+  useFocusedEffect(
     useCallback(() => {
       // Without a network the screen keeps what it shows rather than a spinner that ends in it.
       load(isHeldThroughOutage());

@@ -1,12 +1,10 @@
 // The one stand-in router, for tests that mount a screen alone (without the route tree):
-// `useRouter` and `router` answer with recording stand-ins, and `useFocusEffect` runs when the
-// screen mounts, as the first focus does, instead of needing a whole navigator per case; the
-// screen counts as focused throughout.
+// `useRouter` and `router` answer with recording stand-ins, and `useNavigation` with a screen that
+// is focused throughout, so a focus effect runs when the screen mounts, as the first focus does,
+// instead of needing a whole navigator per case.
 // In a test file:
 //   import { mockRouter, type RouterMock } from '@/test/routerMock';
 //   jest.mock('expo-router', () => jest.requireActual<RouterMock>('@/test/routerMock').expoRouterWithMock());
-import { useEffect, type EffectCallback } from 'react';
-
 export const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
@@ -18,16 +16,19 @@ export const mockRouter = {
   canDismiss: jest.fn(() => true),
 };
 
+/** A screen focused from its mount on: it is never blurred, and no focus comes later. */
+const mockNavigation = {
+  isFocused: () => true,
+  addListener: () => () => {},
+};
+
 /** expo-router as it is, but with the stand-in router and a focus that comes with the mount. */
 export function expoRouterWithMock() {
   return {
     ...jest.requireActual('expo-router'),
     useRouter: () => mockRouter,
     router: mockRouter,
-    useFocusEffect: (effect: EffectCallback) => {
-      // The screen wraps its effect in useCallback, so this runs once per mount, as one focus.
-      useEffect(effect, [effect]);
-    },
+    useNavigation: () => mockNavigation,
     useIsFocused: () => true,
   };
 }

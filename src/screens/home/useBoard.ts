@@ -3,13 +3,14 @@
 // shows its reply, and none whose reply a confirmed change (the switch, an order action) has made
 // stale. At start the board kept from the last run shows at once, until the first live reply; the
 // newest reply is kept for the next.
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { HomeController } from '@/api/Delivery/HomeController';
 import type { Order, RiderStatus } from '@/api/Delivery/types';
 import { BOARD_REFRESH_S } from '@/config/settings';
 import { useExtraText } from '@/hooks/useExtraText';
+import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { useToast } from '@/hooks/useToast';
 import { countNewOrders } from '@/live/newOrders';
@@ -190,7 +191,7 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
     [isMounted, router, turns, noteReply, noteLoadEnd],
   );
 
-  useFocusEffect(
+  useFocusedEffect(
     useCallback(() => {
       // The board from the last run stays on screen while the first live reply comes; its load
       // starts once that board has been drawn, so the first picture does not wait for it.

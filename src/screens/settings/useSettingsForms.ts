@@ -1,12 +1,12 @@
 // What the settings screen loads and saves: the rider's profile, the info and password drafts,
 // and the two saves. The screen draws from what this returns.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { AuthController } from '@/api/Delivery/AuthController';
 import { HomeController } from '@/api/Delivery/HomeController';
 import type { RiderProfile, UpdateReply } from '@/api/Delivery/types';
 import { replyText } from '@/display/replyText';
+import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { useText } from '@/hooks/useText';
@@ -76,7 +76,7 @@ export function useSettingsForms() {
     }
   }, [isMounted]);
 
-  useFocusEffect(
+  useFocusedEffect(
     useCallback(() => {
       void loadProfile();
     }, [loadProfile]),

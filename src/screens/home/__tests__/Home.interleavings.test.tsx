@@ -29,9 +29,9 @@ jest.mock('@/config/settings', () => ({ ...jest.requireActual('@/config/settings
 
 // A focus the test can give again: each `refocus()` runs the screen's focus effect once more.
 const mockFocus: { effect: EffectCallback | null } = { effect: null };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('@/test/routerMock').expoRouterWithMock(),
-  useFocusEffect: (effect: EffectCallback) => {
+jest.mock('expo-router', () => jest.requireActual('@/test/routerMock').expoRouterWithMock());
+jest.mock('@/hooks/useFocusedEffect', () => ({
+  useFocusedEffect: (effect: EffectCallback) => {
     jest.requireActual<typeof React>('react').useEffect(() => {
       mockFocus.effect = effect;
       return effect();

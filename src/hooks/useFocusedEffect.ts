@@ -1,0 +1,39 @@
+// An effect that runs while its screen is focused: at the mount when the screen is focused, then
+// at every focus, with its cleanup at every blur and at the unmount.
+//
+// expo-router's own useFocusEffect first waits for the navigation to load, through a state it sets
+// after the mount, so every screen using it drew a second time right after it first appeared (on
+// the sign-in screen that second render came before the browser could show the first frame's
+// successor; on the board it held back the first load by a render). A screen inside a navigator has
+// its navigation at the mount already.
+import { useNavigation } from 'expo-router';
+import { useEffect, type EffectCallback } from 'react';
+
+export function useFocusedEffect(effect: EffectCallback): void {
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    let isFocused = false;
+    let cleanup: ReturnType<EffectCallback>;
+    const focus = () => {
+      if (isFocused) return;
+      isFocused = true;
+      cleanup = effect();
+    };
+    const blur = () => {
+      if (!isFocused) return;
+      isFocused = false;
+      const end = cleanup;
+      cleanup = undefined;
+      end?.();
+    };
+    if (navigation.isFocused()) focus();
+    const stopFocus = navigation.addListener('focus', focus);
+    const stopBlur = navigation.addListener('blur', blur);
+    return () => {
+      stopFocus();
+      stopBlur();
+      blur();
+    };
+  }, [effect, navigation]);
+}
