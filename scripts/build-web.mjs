@@ -1,5 +1,5 @@
 // The web build, one step after another: the glyph font, Expo's export, the content security
-// policy, the service worker. Every caller (npm run build:web, the journeys, the benchmarks) builds through
+// policy, the scripts named ahead of it, the service worker. Every caller (npm run build:web, the journeys, the benchmarks) builds through
 // here, so what they test is what ships.
 //
 //   node scripts/build-web.mjs [--out DIR]    (DIR defaults to dist; the backend is
@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writePolicy } from './web-csp.mjs';
+import { writeScriptPreloads } from './web-preload.mjs';
 import { writeServiceWorker } from './web-sw.mjs';
 
 const { writeGlyphFont } = createRequire(import.meta.url)('./glyph-font.cjs');
@@ -34,6 +35,8 @@ export async function buildWeb({
   });
   if (exported.status !== 0) throw new Error(`expo export failed (${exported.status})`);
   say(`content security policy: ${writePolicy(outDir, apiBaseUrl || DEFAULT_API_BASE_URL)}`);
+  // After the policy, which goes right after the charset: the scripts' names go before it.
+  say(`scripts named ahead of the policy: ${writeScriptPreloads(outDir)}`);
   const { count, size } = await writeServiceWorker(outDir);
   say(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
 }

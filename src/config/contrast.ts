@@ -35,12 +35,19 @@ export function over(color: string, ground: string): string {
   return toHex(top.rgb.map((channel, at) => channel * top.alpha + below[at] * (1 - top.alpha)) as unknown as Rgb);
 }
 
+/** Luminances worked out so far: a search asks for the same grounds at every step. */
+const luminances = new Map<string, number>();
+
 function luminance(color: string): number {
+  const known = luminances.get(color);
+  if (known !== undefined) return known;
   const [r, g, b] = parse(color).rgb.map((channel) => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const worked = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  luminances.set(color, worked);
+  return worked;
 }
 
 /** The contrast ratio of two opaque colours, 1 to 21. */

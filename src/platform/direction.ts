@@ -12,5 +12,6 @@ export function forceRTL(isRTL: boolean): void {
 /** Tells the browser which language the page is in (screen readers, fonts, hyphenation). */
 export function setDocumentLanguage(code: string): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.lang = code;
+  // Even an unchanged value makes the browser work the page's styles out again.
+  if (document.documentElement.lang !== code) document.documentElement.lang = code;
 }

@@ -19,8 +19,16 @@ describe('layout direction on the web', () => {
     expect(isDeviceRTL()).toBe(false);
   });
 
-  it('tells the document its language', () => {
+  it('tells the document its language, and leaves it alone when it is the same', async () => {
+    document.documentElement.lang = 'en';
+    const writes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => writes.push(...records));
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+    setDocumentLanguage('en');
     setDocumentLanguage('ar');
+    await Promise.resolve();
+    observer.disconnect();
     expect(document.documentElement.lang).toBe('ar');
+    expect(writes).toHaveLength(1);
   });
 });
