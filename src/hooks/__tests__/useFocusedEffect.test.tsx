@@ -3,7 +3,7 @@
 // its mount.
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { Profiler, useCallback } from 'react';
 import { Text } from 'react-native';
 
 import { useFocusedEffect } from '@/hooks/useFocusedEffect';
@@ -11,9 +11,11 @@ import { renderScreen } from '@/test/render';
 
 const events: string[] = [];
 let renders = 0;
+const countRender = () => {
+  renders += 1;
+};
 
 function WatchedScreen() {
-  renders += 1;
   useFocusedEffect(
     useCallback(() => {
       events.push('focus');
@@ -22,7 +24,11 @@ function WatchedScreen() {
       };
     }, []),
   );
-  return <Text>watched</Text>;
+  return (
+    <Profiler id="watched" onRender={countRender}>
+      <Text>watched</Text>
+    </Profiler>
+  );
 }
 
 function renderWatched() {
