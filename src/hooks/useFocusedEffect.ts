@@ -1,11 +1,10 @@
-// An effect that runs while its screen is focused: at the mount when the screen is focused, then
-// at every focus, with its cleanup at every blur and at the unmount.
+// An effect that runs while its screen is focused: at the mount of a focused screen and at every
+// later focus, with its cleanup at every blur and at the unmount.
 //
-// expo-router's own useFocusEffect first waits for the navigation to load, through a state it sets
-// after the mount, so every screen using it drew a second time right after it first appeared (on
-// the sign-in screen that second render came before the browser could show the first frame's
-// successor; on the board it held back the first load by a render). A screen inside a navigator has
-// its navigation at the mount already.
+// expo-router's own useFocusEffect first waits for the navigation, through a state it sets after
+// the mount, so each screen using it drew a second time right after its first picture (on the
+// sign-in screen the whole form, while the page could not yet answer a tap), and the board's first
+// load waited for that render. A screen inside a navigator has its navigation at the mount already.
 import { useNavigation } from 'expo-router';
 import { useEffect, type EffectCallback } from 'react';
 
