@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writePolicy } from './web-csp.mjs';
-import { writeScriptPreloads } from './web-preload.mjs';
+import { writeEarlyFetches } from './web-preload.mjs';
 import { writeServiceWorker } from './web-sw.mjs';
 
 const { writeGlyphFont } = createRequire(import.meta.url)('./glyph-font.cjs');
@@ -35,8 +35,8 @@ export async function buildWeb({
   });
   if (exported.status !== 0) throw new Error(`expo export failed (${exported.status})`);
   say(`content security policy: ${writePolicy(outDir, apiBaseUrl || DEFAULT_API_BASE_URL)}`);
-  // After the policy, which goes right after the charset: the scripts' names go before it.
-  say(`scripts named ahead of the policy: ${writeScriptPreloads(outDir)}`);
+  // After the policy, which goes right after the charset: the first fetches go ahead of it.
+  say(`scripts fetched ahead of the policy: ${writeEarlyFetches(outDir)}`);
   const { count, size } = await writeServiceWorker(outDir);
   say(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
 }

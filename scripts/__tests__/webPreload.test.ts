@@ -1,5 +1,6 @@
-// The page's own scripts are named at the top of its head, ahead of the content security policy,
-// run as the build runs the step (its own process on a page in a temporary folder).
+// What the page fetches first goes at the top of its head, ahead of the content security policy:
+// its own preloads, then its own script files. Run as the build runs the step (its own process on
+// a page in a temporary folder).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,21 +29,26 @@ const preloadsOf = (page: string) =>
     (match) => ({ href: match[1], at: match.index }),
   );
 
-const PAGE = `<!doctype html><html><head><meta charset="utf-8" />${POLICY}<title>App</title></head><body>
+const FONT = '<link rel="preload" href="/fonts/glyphs.woff2" as="font" type="font/woff2" crossorigin />';
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8" />${POLICY}<title>App</title>
+<link rel="icon" href="/favicon.ico" />${FONT}</head><body>
 <script>warmUp();</script>
 <script src="/_expo/static/js/web/runtime-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>
 <script src="https://elsewhere.example/tracker.js"></script><script src="//elsewhere.example/cdn.js"></script>
 </body></html>`;
 
-it("names the page's own script files, in page order, before the policy", () => {
+it("names the page's own script files, in page order, after its font and before the policy", () => {
   const page = preloaded(PAGE);
   const preloads = preloadsOf(page);
+  expect(page.indexOf(FONT)).toBe(page.indexOf('<meta charset="utf-8" />') + '<meta charset="utf-8" />\n    '.length);
+  expect(page.split(FONT)).toHaveLength(2);
+  expect(page).toContain('<link rel="icon" href="/favicon.ico" /></head>');
   expect(preloads.map((preload) => preload.href)).toEqual([
     '/_expo/static/js/web/runtime-1.js',
     '/_expo/static/js/web/index-2.js',
   ]);
-  const charsetEnd = page.indexOf('<meta charset="utf-8" />') + '<meta charset="utf-8" />'.length;
-  expect(preloads.every(({ at }) => at > charsetEnd && at < page.indexOf(POLICY))).toBe(true);
+  expect(preloads.every(({ at }) => at > page.indexOf(FONT) && at < page.indexOf(POLICY))).toBe(true);
   // The script tags themselves stay where they were.
   expect(page.slice(page.indexOf('<body>'))).toBe(PAGE.slice(PAGE.indexOf('<body>')));
 });
