@@ -25,9 +25,10 @@ function preloaded(page: string): string {
 }
 
 const preloadsOf = (page: string) =>
-  [...page.matchAll(/<link rel="preload" as="script" fetchpriority="low" href="([^"]*)" \/>/g)].map(
-    (match) => ({ href: match[1], at: match.index }),
-  );
+  [...page.matchAll(/<link rel="preload" as="script" fetchpriority="low" href="([^"]*)" \/>/g)].map((match) => ({
+    href: match[1],
+    at: match.index,
+  }));
 
 const FONT = '<link rel="preload" href="/fonts/glyphs.woff2" as="font" type="font/woff2" crossorigin />';
 
