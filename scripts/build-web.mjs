@@ -1,6 +1,6 @@
 // The web build, one step after another: the glyph font, Expo's export, the content security
-// policy, the scripts named ahead of it, the service worker. Every caller (npm run build:web, the journeys, the benchmarks) builds through
-// here, so what they test is what ships.
+// policy, what the page fetches first moved ahead of it, the service worker. Every caller (npm run
+// build:web, the journeys, the benchmarks) builds through here, so what they test is what ships.
 //
 //   node scripts/build-web.mjs [--out DIR]    (DIR defaults to dist; the backend is
 //                                             EXPO_PUBLIC_API_BASE_URL, as for the app)

@@ -4,9 +4,10 @@
 // reader holds back every fetch it finds after a policy given in a <meta> until the page's parser
 // has applied that policy, which cost the scripts several milliseconds on the way to the first
 // screen. The font comes first: it is a few KB, and behind the scripts it held the splash's first
-// paint back by some 15 ms. Only the page's own files are named (the policy allows them anyway), and only fetched
-// here: the scripts still run where their script tags stand, under the policy, and each is asked
-// for at low priority, as the deferred script it is, so it does not hold back the first paint.
+// paint back by some 15 ms. Only the page's own files are named (the policy allows them anyway),
+// and only fetched here: the scripts still run where their script tags stand, under the policy,
+// each asked for at low priority, as the deferred script it is, so that it does not hold back the
+// first paint.
 //
 //   node scripts/web-preload.mjs [DIR]     (DIR defaults to dist)
 import { readFileSync, writeFileSync } from 'node:fs';
