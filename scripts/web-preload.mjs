@@ -1,13 +1,13 @@
 // Puts what the exported page fetches first at the top of its head, ahead of its content security
-// policy: the page's own preloads (the glyph font) and then its own script files, so that the
-// browser starts fetching them as soon as the page's first bytes arrive. Chromium's look-ahead
-// reader holds back every fetch it finds after a policy given in a <meta> until the page's parser
-// has applied that policy, which cost the scripts several milliseconds on the way to the first
-// screen. The font comes first: it is a few KB, and behind the scripts it held the splash's first
-// paint back by some 15 ms. Only the page's own files are named (the policy allows them anyway),
-// and only fetched here: the scripts still run where their script tags stand, under the policy,
-// each asked for at low priority, as the deferred script it is, so that it does not hold back the
-// first paint.
+// policy: the page's own preloads (the glyph font) and then its own script files. Chromium's
+// look-ahead reader starts no fetch at all in a page that gives its policy in a <meta>, not even
+// one it finds before the policy: every fetch waits for the page's parser, which starts each one
+// as it reads its tag. These links are the first tags the parser reads, so the scripts are asked
+// for at once instead of after the splash and the inline script at the end of the body. The font
+// comes first: it is a few KB, and behind the scripts it held the splash's first paint back by
+// some 15 ms. Only the page's own files are named (the policy allows them anyway), and only
+// fetched here: the scripts still run where their script tags stand, under the policy, each asked
+// for at low priority, as the deferred script it is, so that it does not hold back the first paint.
 //
 //   node scripts/web-preload.mjs [DIR]     (DIR defaults to dist)
 import { readFileSync, writeFileSync } from 'node:fs';
