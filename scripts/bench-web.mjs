@@ -328,6 +328,15 @@ async function main() {
       console.log('Chromium, unthrottled, medians');
       row('  first paint', pick(quick.app, 'fcp'), pick(quick.blank, 'fcp'), ms);
       row('  first screen text visible', pick(quick.app, 'shown'), pick(quick.blank, 'shown'), ms);
+      // The two apps start in turn, so each pair of starts met the machine in the same state: the
+      // ratio within each pair shows how far the machine's own drift moves the ratio of medians.
+      const pairs = quick.app.map((entry, at) => entry.shown / quick.blank[at].shown);
+      const spread = (list) => `${Math.round(Math.min(...list))}–${Math.round(Math.max(...list))}`;
+      console.log(
+        `    per pair of starts ${median(pairs).toFixed(2)}x (${Math.min(...pairs).toFixed(2)}–` +
+          `${Math.max(...pairs).toFixed(2)}x); starts ${spread(quick.app.map((entry) => entry.shown))} and ` +
+          `${spread(quick.blank.map((entry) => entry.shown))} ms`,
+      );
       row('  JS + fonts for it (gzipped)', pick(quick.app, 'bytes'), pick(quick.blank, 'bytes'), kb);
     }
     if (UNTHROTTLED_ONLY) return;
