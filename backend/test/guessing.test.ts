@@ -77,8 +77,11 @@ describe('the current-password check', () => {
 describe('a flood of hashes', () => {
   test('does not stall a sign-in from another address; past its queue the flood gets 503, not JSON', async () => {
     // The per-address limit is lifted, to show the slots on their own; hashes cost enough
-    // (N = 2^14, some 16 MiB and tens of milliseconds) for the flood to pile up.
-    const s = await start({ limits: { signInFailuresPerAddress: 100_000 }, slots: {} });
+    // (N = 2^14, some 16 MiB and tens of milliseconds) for the flood to pile up. Its network may
+    // keep 64 waiting, so that a sign-in queued behind them would see dozens answered first, far
+    // from the few that the flood's running hashes finish while the real one hashes, even on a
+    // loaded machine.
+    const s = await start({ limits: { signInFailuresPerAddress: 100_000 }, slots: { queuePerPrefix: 64 } });
     setScryptCost(14);
     try {
       let answered = 0;
@@ -100,7 +103,7 @@ describe('a flood of hashes', () => {
       const replies = await Promise.all(flood);
 
       assert.ok(signedIn(real));
-      assert.ok(hashedMeanwhile <= 10, `${hashedMeanwhile} flood hashes answered while the real sign-in waited`);
+      assert.ok(hashedMeanwhile <= 24, `${hashedMeanwhile} flood hashes answered while the real sign-in waited`);
       const busy = replies.filter((r) => r.status === 503);
       assert.ok(busy.length >= 200, `${busy.length} answered 503`);
       // Not JSON: the app's request layer raises "API Error: 503", shown as a failed connection.
