@@ -330,12 +330,12 @@ async function main() {
       row('  first screen text visible', pick(quick.app, 'shown'), pick(quick.blank, 'shown'), ms);
       // The two apps start in turn, so each pair of starts met the machine in the same state: the
       // ratio within each pair shows how far the machine's own drift moves the ratio of medians.
-      const pairs = quick.app.map((entry, at) => entry.shown / quick.blank[at].shown);
-      const spread = (list) => `${Math.round(Math.min(...list))}–${Math.round(Math.max(...list))}`;
+      const [appShown, blankShown] = [quick.app, quick.blank].map((list) => list.map((entry) => entry.shown));
+      const pairs = appShown.map((shown, at) => shown / blankShown[at]);
+      const spread = (list, digits) => `${Math.min(...list).toFixed(digits)}–${Math.max(...list).toFixed(digits)}`;
       console.log(
-        `    per pair of starts ${median(pairs).toFixed(2)}x (${Math.min(...pairs).toFixed(2)}–` +
-          `${Math.max(...pairs).toFixed(2)}x); starts ${spread(quick.app.map((entry) => entry.shown))} and ` +
-          `${spread(quick.blank.map((entry) => entry.shown))} ms`,
+        `    per pair of starts ${median(pairs).toFixed(2)}x (${spread(pairs, 2)}x); ` +
+          `starts ${spread(appShown, 0)} and ${spread(blankShown, 0)} ms`,
       );
       row('  JS + fonts for it (gzipped)', pick(quick.app, 'bytes'), pick(quick.blank, 'bytes'), kb);
     }
