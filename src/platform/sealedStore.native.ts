@@ -30,6 +30,17 @@ const sealingKey = lazyKey(storedKey, async () => {
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
+/**
+ * The bytes of a base64 text. Android's `fromCombined` takes bytes only (a string there throws),
+ * and Hermes has no `Buffer`, so this decodes with `atob`, which every platform has.
+ */
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 export const sealedStore: SealedStore = sealedValuesOver({
   async seal(name, value) {
     const key = await sealingKey(true);
@@ -41,7 +52,7 @@ export const sealedStore: SealedStore = sealedValuesOver({
     const key = await sealingKey(false);
     if (!key) return null;
     try {
-      const sealed = AESSealedData.fromCombined(sealedText.slice(SEALED_PREFIX.length));
+      const sealed = AESSealedData.fromCombined(base64Bytes(sealedText.slice(SEALED_PREFIX.length)));
       const plain = await aesDecryptAsync(sealed, key, { additionalData: utf8(name) });
       return new TextDecoder().decode(plain);
     } catch {

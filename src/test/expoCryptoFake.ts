@@ -1,6 +1,7 @@
 // expo-crypto's AES in jest, where its native module is missing: the same calls and shapes
 // (keys imported from base64, sealed data as IV + ciphertext + tag), done by Node's AES-GCM.
 // Opening with the wrong key, other additional data or altered bytes throws, as on a phone.
+import { Buffer } from 'node:buffer';
 import { webcrypto } from 'node:crypto';
 
 const IV_BYTES = 12;
@@ -33,8 +34,10 @@ export class AESEncryptionKey {
 
 export class AESSealedData {
   private constructor(readonly bytes: Uint8Array) {}
-  static fromCombined(combined: string | Uint8Array): AESSealedData {
-    const bytes = bytesOf(combined);
+  // Android declares `combined: ByteArray` and converts only a Uint8Array to it: a string throws.
+  static fromCombined(combined: Uint8Array): AESSealedData {
+    if (!(combined instanceof Uint8Array)) throw new TypeError('Cannot convert the argument to ByteArray');
+    const bytes = combined;
     if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('Sealed data too short');
     return new AESSealedData(bytes);
   }

@@ -56,6 +56,17 @@ it('reads back a large value, with nothing readable at rest and only the key in 
   expect(console.log).not.toHaveBeenCalled();
 });
 
+it('reads back what it sealed with no Buffer, as under Hermes, also after a restart', async () => {
+  const buffer = Object.getOwnPropertyDescriptor(globalThis, 'Buffer')!;
+  delete (globalThis as { Buffer?: unknown }).Buffer;
+  try {
+    await loadSealedStore().setItem('dboy_board', BOARD);
+    expect(await loadSealedStore().getItem('dboy_board')).toBe(BOARD);
+  } finally {
+    Object.defineProperty(globalThis, 'Buffer', buffer);
+  }
+});
+
 it('makes one key for the first writes at once, and seals each write afresh', async () => {
   const sealedStore = loadSealedStore();
   await Promise.all([sealedStore.setItem('a', 'one'), sealedStore.setItem('b', 'two')]);
