@@ -1,6 +1,9 @@
 // Web (and default): everything lives in AsyncStorage, which is localStorage in a browser.
-// The session token is sealed with AES-GCM first (see web/tokenCipher), so neither another
-// script reading localStorage nor anyone with the disk finds it in clear text. Where it cannot
+// The session token is sealed with AES-GCM first (see web/tokenCipher), so `localStorage`
+// never holds it in clear, and the key's bytes cannot be exported by any script. That is all
+// it does: a script running in this page can still ask the browser to open the sealed values
+// with the key, and anyone who can read the browser profile's files can read the key's stored
+// form in IndexedDB beside them, and so open them too. Where it cannot
 // be sealed (no Web Crypto, no IndexedDB, or IndexedDB refusing as in some private windows),
 // the token stays in this page's memory only: the rider is signed in until the page is
 // reloaded, and nothing readable is left behind.

@@ -1,6 +1,7 @@
 // Web: the one encryption key of the app's store, kept in IndexedDB. The browser stores the
-// CryptoKey object itself, so a key made non-extractable never exists as bytes a script
-// could read.
+// CryptoKey object itself, so a key made non-extractable can be used by this origin's scripts
+// but never exported as bytes. The browser profile's files do hold it, unencrypted: whoever
+// can read those can open the sealed values.
 
 const DB_NAME = 'dboy_vault';
 const STORE_NAME = 'keys';
