@@ -54,7 +54,9 @@ function expo(cwd, args, extraEnv = {}) {
 
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-// Template leftovers that the app does not use; app.json blocks them (android.blockedPermissions).
+// Asked for by the template and by libraries, used by nothing in the app: app.json blocks them
+// (android.blockedPermissions), which removes them from the manifest that the build merges.
+const REMOVED_BY_APP = 'app (removed)';
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -188,7 +190,7 @@ function androidPermissions(dir, appManifest) {
   const add = (name, who) => declared.set(name, [...(declared.get(name) ?? []), who]);
   const app = manifestPermissions(appManifest);
   for (const name of app.asked) add(name, 'app');
-  for (const name of app.removed) add(name, 'app (removed)');
+  for (const name of app.removed) add(name, REMOVED_BY_APP);
   const { libraries, manifests } = libraryManifests(dir);
   for (const { library, file, xml } of manifests) {
     const where = file.replace(/^.*\/node_modules\//, '');
@@ -337,7 +339,11 @@ function projectChecks(dir, exp) {
         (permission) => appPermissions.removed.has(permission) && !appPermissions.asked.has(permission),
       ),
     ],
-    ['android: VIBRATE kept (the new-order haptic)', declared.has('android.permission.VIBRATE')],
+    [
+      'android: VIBRATE kept (the new-order haptic)',
+      !appPermissions.removed.has('android.permission.VIBRATE') &&
+        (declared.get('android.permission.VIBRATE') ?? []).some((who) => who !== REMOVED_BY_APP),
+    ],
     [
       `README "${PERMISSIONS_HEADING.replace(/^#+ /, '')}" lists every declared permission` +
         (undocumented.length > 0 ? ` (missing: ${undocumented.join(', ')})` : ''),
