@@ -77,7 +77,11 @@ jest.mock('@react-native-community/netinfo', () => {
 // records its calls too.
 jest.mock('expo-audio', () => {
   const player = { seekTo: jest.fn(() => Promise.resolve()), play: jest.fn(), remove: jest.fn() };
-  return { __player: player, createAudioPlayer: jest.fn(() => player) };
+  return {
+    __player: player,
+    createAudioPlayer: jest.fn(() => player),
+    setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  };
 });
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),

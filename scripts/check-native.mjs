@@ -18,8 +18,8 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { basename, dirname, join, resolve } from 'node:path';
+import { gzipSync, inflateRawSync } from 'node:zlib';
 
 // The template inside expo 56.0.23 is a newer SDK's; this one matches SDK 56.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
@@ -53,6 +53,157 @@ function expo(cwd, args, extraEnv = {}) {
 }
 
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+// Asked for by the template and by libraries, used by nothing in the app: app.json blocks them
+// (android.blockedPermissions), which removes them from the manifest that the build merges.
+const REMOVED_BY_APP = 'app (removed)';
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+// The README's list of the Android permissions, which must name exactly those declared.
+const PERMISSIONS_HEADING = '### Android permissions';
+
+/** The app's extra-texts table, through the loader that Expo uses for app.config.ts. */
+function loadExtraTexts(from) {
+  const fromExpo = createRequire(createRequire(join(from, 'package.json')).resolve('expo/config'));
+  const { loadModuleSync } = createRequire(fromExpo.resolve('@expo/config'))('@expo/require-utils');
+  return loadModuleSync(join(from, 'src', 'config', 'extraTexts.ts'));
+}
+
+/** The entries of an old-style `.strings` file (`key = "value";`), with their escapes undone. */
+function parseStrings(text) {
+  const entries = {};
+  const unescape = (value) => value.replace(/\\(.)/g, (whole, mark) => ({ n: '\n', t: '\t', r: '\r' })[mark] ?? mark);
+  for (const match of text.matchAll(/^\s*"?([\w.-]+)"?\s*=\s*"((?:[^"\\]|\\.)*)"\s*;\s*$/gm)) {
+    entries[match[1]] = unescape(match[2]);
+  }
+  return entries;
+}
+
+/** The text of one file inside a zip archive (an `.aar`), or undefined when it has none. */
+function readFromZip(archive, wanted) {
+  const bytes = readFileSync(archive);
+  // The end of central directory record: its signature, searched from the end (a comment may follow).
+  let end = bytes.length - 22;
+  while (end >= 0 && bytes.readUInt32LE(end) !== 0x06054b50) end -= 1;
+  if (end < 0) throw new Error(`${archive}: not a zip archive`);
+  const count = bytes.readUInt16LE(end + 10);
+  let entry = bytes.readUInt32LE(end + 16);
+  for (let index = 0; index < count; index += 1) {
+    const method = bytes.readUInt16LE(entry + 10);
+    const size = bytes.readUInt32LE(entry + 20);
+    const nameLength = bytes.readUInt16LE(entry + 28);
+    const extraLength = bytes.readUInt16LE(entry + 30);
+    const commentLength = bytes.readUInt16LE(entry + 32);
+    const local = bytes.readUInt32LE(entry + 42);
+    const name = bytes.toString('utf8', entry + 46, entry + 46 + nameLength);
+    if (name === wanted) {
+      const start = local + 30 + bytes.readUInt16LE(local + 26) + bytes.readUInt16LE(local + 28);
+      const data = bytes.subarray(start, start + size);
+      if (method === 0) return data.toString('utf8');
+      if (method === 8) return inflateRawSync(data).toString('utf8');
+      throw new Error(`${archive}: ${wanted} packed with method ${method}`);
+    }
+    entry += 46 + nameLength + extraLength + commentLength;
+  }
+  return undefined;
+}
+
+/** The permissions a manifest asks for, and those it removes (`tools:node="remove"`). */
+function manifestPermissions(xml) {
+  const asked = new Set();
+  const removed = new Set();
+  for (const [element] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(element)?.[1];
+    if (!name) continue;
+    (/tools:node="remove"/.test(element) ? removed : asked).add(name);
+  }
+  return { asked, removed };
+}
+
+/**
+ * The Android libraries that autolinking builds into the app, each with the manifests it ships in
+ * node_modules: its source manifest and, for a prebuilt module, the one inside its `.aar`.
+ */
+function libraryManifests(dir) {
+  const autolinking = join(dir, 'node_modules', '.bin', 'expo-modules-autolinking');
+  const run = (args) => {
+    const outcome = spawnSync(autolinking, [...args, '--platform', 'android', '--json'], {
+      cwd: dir,
+      env,
+      encoding: 'utf8',
+    });
+    if (outcome.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]} failed: ${outcome.stderr}`);
+    return JSON.parse(outcome.stdout);
+  };
+  const sourceDirs = new Map();
+  for (const module of run(['resolve']).modules) {
+    for (const project of module.projects) sourceDirs.set(project.sourceDir, module.packageName);
+  }
+  for (const [name, dependency] of Object.entries(run(['react-native-config']).dependencies)) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) sourceDirs.set(sourceDir, name);
+  }
+  const manifests = [];
+  const archives = (folder) =>
+    existsSync(folder)
+      ? readdirSync(folder, { recursive: true })
+          .map(String)
+          .filter((name) => name.endsWith('.aar'))
+          .map((name) => join(folder, name))
+      : [];
+  for (const [sourceDir, library] of sourceDirs) {
+    const source = join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(source)) manifests.push({ library, file: source, xml: readFileSync(source, 'utf8') });
+    for (const archive of archives(join(dirname(sourceDir), 'local-maven-repo'))) {
+      const xml = readFromZip(archive, 'AndroidManifest.xml');
+      if (xml !== undefined) manifests.push({ library, file: `${basename(archive)}!AndroidManifest.xml`, xml });
+    }
+  }
+  // React Native itself comes from Maven (react-android), built from these sources of the same
+  // version; the debug one goes into debug builds only.
+  for (const variant of ['main', 'debug']) {
+    const file = join(dir, 'node_modules', 'react-native', 'ReactAndroid', 'src', variant, 'AndroidManifest.xml');
+    if (existsSync(file)) manifests.push({ library: 'react-native', file, xml: readFileSync(file, 'utf8') });
+  }
+  return { libraries: sourceDirs.size + 1, manifests };
+}
+
+/** The permissions that the README's Android list names: the first cell of each table row. */
+function documentedPermissions() {
+  const readme = readFileSync(join(root, 'README.md'), 'utf8');
+  const start = readme.indexOf(`\n${PERMISSIONS_HEADING}\n`);
+  if (start < 0) return undefined;
+  const section = readme.slice(start + 1).split(/\n#{1,3} /)[0];
+  const names = new Set();
+  for (const match of section.matchAll(/^\| `([A-Z0-9_.]+)` \|/gm)) {
+    names.add(match[1].includes('.') ? match[1] : `android.permission.${match[1]}`);
+  }
+  return names;
+}
+
+/** Every permission the Android app declares, and who declares it. */
+function androidPermissions(dir, appManifest) {
+  const declared = new Map();
+  const add = (name, who) => declared.set(name, [...(declared.get(name) ?? []), who]);
+  const app = manifestPermissions(appManifest);
+  for (const name of app.asked) add(name, 'app');
+  for (const name of app.removed) add(name, REMOVED_BY_APP);
+  const { libraries, manifests } = libraryManifests(dir);
+  for (const { library, file, xml } of manifests) {
+    const where = file.replace(/^.*\/node_modules\//, '');
+    for (const name of manifestPermissions(xml).asked) add(name, `${library} (${where})`);
+  }
+  console.log(
+    `  Android permissions (the app's manifest and ${manifests.length} manifests of ${libraries} libraries):`,
+  );
+  for (const [name, who] of [...declared].sort()) {
+    console.log(`    ${name}: ${who.join(', ')}`);
+  }
+  return { app, declared };
+}
 
 function checkBundles() {
   const out = mkdtempSync(join(tmpdir(), 'native-bundles-'));
@@ -122,6 +273,28 @@ function projectChecks(dir, exp) {
   const podfile = read('ios/Podfile');
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
 
+  // iOS's own texts in each of the app's languages, as the extra-texts table has them.
+  const { EXTRA_TEXTS } = loadExtraTexts(dir);
+  const languages = Object.keys(EXTRA_TEXTS);
+  const purposeText = (code) =>
+    parseStrings(read(`ios/${name}/Supporting/${code}.lproj/InfoPlist.strings`)).NSLocationWhenInUseUsageDescription;
+  // The file is in the project and copied into the app: a file reference and a resources entry.
+  const inResources = (code) => {
+    const path = `path = "${code}.lproj/InfoPlist.strings";`;
+    const ref = pbxproj
+      .split('\n')
+      .find((line) => line.includes('isa = PBXFileReference;') && line.includes(path))
+      ?.trim()
+      .split(' ')[0];
+    return !!ref && pbxproj.includes(`/* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${ref} `);
+  };
+
+  // Android: every permission declared, by the app and by the libraries it builds in.
+  const { app: appPermissions, declared } = androidPermissions(dir, manifest);
+  const documented = documentedPermissions();
+  const undocumented = [...declared.keys()].filter((permission) => !documented?.has(permission));
+  const undeclared = [...(documented ?? [])].filter((permission) => !declared.has(permission));
+
   return [
     ['app config: android package set', !!androidId],
     ['app config: ios bundle identifier set', !!iosId],
@@ -146,7 +319,41 @@ function projectChecks(dir, exp) {
         existsSync(join(dir, `ios/${name}/SplashScreen.storyboard`)) &&
         anyFile(`ios/${name}/Images.xcassets/SplashScreenLogo.imageset`, /\.png$/),
     ],
-    ['ios: secure store (Face ID usage text)', typeof info.NSFaceIDUsageDescription === 'string'],
+    // The secure store is used without biometrics: no Face ID purpose text.
+    ['ios: no Face ID purpose text', !('NSFaceIDUsageDescription' in info)],
+    [
+      `ios: languages declared (CFBundleLocalizations ${languages.join(', ')})`,
+      JSON.stringify(info.CFBundleLocalizations) === JSON.stringify(languages),
+    ],
+    [
+      'ios: location purpose text in Info.plist as in the English table',
+      info.NSLocationWhenInUseUsageDescription === EXTRA_TEXTS.en.location_purpose,
+    ],
+    ...languages.map((code) => [
+      `ios: ${code}.lproj/InfoPlist.strings holds the location purpose text of the ${code} table, in the app's resources`,
+      purposeText(code) === EXTRA_TEXTS[code].location_purpose && inResources(code),
+    ]),
+    [
+      `android: ${BLOCKED_PERMISSIONS.map((permission) => permission.split('.').pop()).join(', ')} removed`,
+      BLOCKED_PERMISSIONS.every(
+        (permission) => appPermissions.removed.has(permission) && !appPermissions.asked.has(permission),
+      ),
+    ],
+    [
+      'android: VIBRATE kept (the new-order haptic)',
+      !appPermissions.removed.has('android.permission.VIBRATE') &&
+        (declared.get('android.permission.VIBRATE') ?? []).some((who) => who !== REMOVED_BY_APP),
+    ],
+    [
+      `README "${PERMISSIONS_HEADING.replace(/^#+ /, '')}" lists every declared permission` +
+        (undocumented.length > 0 ? ` (missing: ${undocumented.join(', ')})` : ''),
+      documented !== undefined && undocumented.length === 0,
+    ],
+    [
+      `README "${PERMISSIONS_HEADING.replace(/^#+ /, '')}" lists none that nobody declares` +
+        (undeclared.length > 0 ? ` (${undeclared.join(', ')})` : ''),
+      documented !== undefined && undeclared.length === 0,
+    ],
     [
       'ios: notification service extension',
       anyFile('ios/OneSignalNotificationServiceExtension', /^NotificationService\.(swift|m)$/) &&

@@ -16,6 +16,12 @@ const en = {
   location_refused:
     'Location access is off for this app. To share your position while you are online, allow it in the settings. Sharing stops when you go offline.',
   location_open_settings: 'Open settings',
+  /**
+   * The purpose text of iOS's own location prompt (app.config.ts puts it in the generated
+   * project). iOS shows it in the phone's language, whatever the app's choice.
+   */
+  location_purpose:
+    'While you are online, the app shares your position with the store, so that it can offer you nearby orders and tell customers where their order is. Sharing stops when you go offline.',
   /** The board header's mark while the position is being shared. */
   sharing_location: 'Sharing location',
   no_connection: 'No connection',
@@ -56,6 +62,8 @@ const es: ExtraCatalogue = {
   location_refused:
     'El acceso a la ubicación está desactivado para esta aplicación. Para compartir tu posición mientras estés en línea, permítelo en los ajustes. Se deja de compartir cuando te desconectas.',
   location_open_settings: 'Abrir ajustes',
+  location_purpose:
+    'Mientras estés en línea, la aplicación comparte tu posición con la tienda, para que pueda ofrecerte pedidos cercanos y decir a los clientes dónde está su pedido. Se deja de compartir cuando te desconectas.',
   sharing_location: 'Compartiendo ubicación',
   no_connection: 'Sin conexión',
   last_updated: 'Última actualización: {time}',
@@ -88,6 +96,8 @@ const fr: ExtraCatalogue = {
   location_refused:
     'L’accès à la position est désactivé pour cette application. Pour partager votre position quand vous êtes en ligne, autorisez-le dans les réglages. Le partage s’arrête quand vous passez hors ligne.',
   location_open_settings: 'Ouvrir les réglages',
+  location_purpose:
+    'Tant que vous êtes en ligne, l’application partage votre position avec le magasin, pour qu’il puisse vous proposer des commandes proches et dire aux clients où en est leur commande. Le partage s’arrête quand vous passez hors ligne.',
   sharing_location: 'Position partagée',
   no_connection: 'Pas de connexion',
   last_updated: 'Dernière mise à jour : {time}',
@@ -120,6 +130,8 @@ const ar: ExtraCatalogue = {
   location_refused:
     'الوصول إلى الموقع متوقف لهذا التطبيق. لمشاركة موقعك أثناء اتصالك، اسمح به من الإعدادات. تتوقف المشاركة عندما تصبح غير متصل.',
   location_open_settings: 'فتح الإعدادات',
+  location_purpose:
+    'أثناء اتصالك، يشارك التطبيق موقعك مع المتجر ليعرض عليك الطلبات القريبة ويخبر العملاء بمكان طلبهم. تتوقف المشاركة عندما تصبح غير متصل.',
   sharing_location: 'جارٍ مشاركة الموقع',
   no_connection: 'لا يوجد اتصال',
   last_updated: 'آخر تحديث: {time}',

@@ -1,7 +1,10 @@
 // The build settings that app.config.ts lays over app.json.
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig from '../../../app.config';
+import { EXTRA_TEXTS } from '@/config/extraTexts';
+import { LANGUAGE_CODES } from '@/config/translations';
+
+import appConfig, { asStringsValue } from '../../../app.config';
 import appJson from '../../../app.json';
 import easJson from '../../../eas.json';
 
@@ -71,6 +74,39 @@ describe('root background', () => {
     const config = build({}) as ExpoConfig & { mods?: { android?: Record<string, unknown> } };
     expect(config.backgroundColor).toBe('#f2f2f2');
     expect(config.mods?.android?.colorsNight).toEqual(expect.any(Function));
+  });
+});
+
+describe("iOS's own texts", () => {
+  const locationEntry = (config: ExpoConfig) =>
+    config.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-location') as [string, object];
+
+  it('come from the extra-texts table in every language, which iOS is told the app has', () => {
+    const config = build({});
+    expect(Object.keys(config.locales ?? {})).toEqual(LANGUAGE_CODES);
+    for (const code of LANGUAGE_CODES) {
+      expect(config.locales?.[code]).toEqual({
+        ios: { NSLocationWhenInUseUsageDescription: asStringsValue(EXTRA_TEXTS[code].location_purpose) },
+      });
+    }
+    expect(config.ios?.infoPlist?.CFBundleLocalizations).toEqual(['en', 'es', 'fr', 'ar']);
+  });
+
+  it("give the location plugin the English text, keeping the plugin's other options", () => {
+    const [, options] = locationEntry(build({}));
+    expect(options).toEqual({
+      ...(locationEntry(base)[1] ?? {}),
+      locationWhenInUsePermission: EXTRA_TEXTS.en.location_purpose,
+    });
+  });
+
+  it.each([
+    ['plain text', 'plain text'],
+    ['say "yes"', 'say \\"yes\\"'],
+    ['a \\ b', 'a \\\\ b'],
+    ['l’application', 'l’application'],
+  ])('are written into InfoPlist.strings as they read: %s', (text, written) => {
+    expect(asStringsValue(text)).toBe(written);
   });
 });
 
