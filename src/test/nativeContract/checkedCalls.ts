@@ -93,3 +93,8 @@ export function checkedModule<M extends object>(
   for (const name of calls) result[name] = checked(pkg, prefix + name, module[name] as (...args: never[]) => unknown);
   return result as M;
 }
+
+/** The stand-in class registered for `name`, if any. */
+export function registeredClass(pkg: string, name: string): AnyClass | undefined {
+  return classes[pkg]?.[name];
+}

@@ -18,8 +18,8 @@ export type Row = {
   pkg: string;
   /** The call as the app writes it; `player.`, `key.`, `sealed.` and `subscription.` name objects the package returned. */
   call: string;
-  /** What reaches the native side, for the app's arguments. */
-  passes: string[];
+  /** What reaches the native side, for the app's arguments (on each platform, where they differ). */
+  passes: string[] | { android: string[]; ios: string[] };
   android: Side;
   ios: Side;
   convert?: Convert | { android: Convert; ios: Convert };
@@ -43,8 +43,6 @@ function binaryInput(input: unknown, useBase64 = false): unknown {
   const bytes = input instanceof ArrayBuffer ? new Uint8Array(input) : input;
   return typeof bytes !== 'string' && useBase64 && bytes instanceof Uint8Array ? toBase64(bytes) : bytes;
 }
-
-type Options = Record<string, unknown> | undefined;
 
 /** expo-secure-store's own checks, before any native call. */
 function secureKey(key: unknown): unknown {
@@ -357,7 +355,7 @@ export const ROWS: Row[] = [
   {
     pkg: 'expo-audio',
     call: 'setAudioModeAsync',
-    passes: ['{ playsInSilentMode: boolean, interruptionMode: string, shouldPlayInBackground: boolean }'],
+    passes: ["{ playsInSilentMode: boolean, interruptionMode: 'mixWithOthers', shouldPlayInBackground: boolean }"],
     android: kt(AUDIO_KT, 'setAudioModeAsync', 'AudioMode'),
     ios: swift(AUDIO_SWIFT, 'setAudioModeAsync', 'AudioMode'),
     convert: {
@@ -410,7 +408,7 @@ export const ROWS: Row[] = [
   {
     pkg: 'expo-status-bar',
     call: 'StatusBar',
-    passes: ["'dark-content'", 'boolean'],
+    passes: { android: ["'dark-content'"], ios: ["'dark-content'", 'boolean'] },
     android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setStyle', '??string'),
     ios: spec(rnSpec('NativeStatusBarManagerIOS'), 'setStyle', '??string', 'boolean'),
     rejects: false,
@@ -418,7 +416,7 @@ export const ROWS: Row[] = [
   {
     pkg: 'expo-status-bar',
     call: 'StatusBar',
-    passes: ['boolean', "'fade'"],
+    passes: { android: ['boolean'], ios: ['boolean', "'fade'"] },
     android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setHidden', 'boolean'),
     ios: spec(rnSpec('NativeStatusBarManagerIOS'), 'setHidden', 'boolean', 'string'),
     rejects: false,
@@ -574,7 +572,14 @@ export const ROWS: Row[] = [
   {
     pkg: 'react-native',
     call: 'Alert.alert',
-    passes: ['{ title: string, message: string, buttons: object[] }', 'function'],
+    passes: {
+      android: [
+        '{ title: string, message: string, cancelable: boolean, buttonPositive: string }',
+        'function',
+        'function',
+      ],
+      ios: ['{ title: string, message: string, buttons: object[], type: string }', 'function'],
+    },
     android: spec(
       rnSpec('NativeDialogManagerAndroid'),
       'showAlert',

@@ -167,9 +167,12 @@ function readSpec(source: string, name: string): Declared {
 
 function readJava(source: string, name: string): Declared {
   const text = uncommented(source);
-  const match = new RegExp(`@ReactMethod[\\s\\S]*?\\b(?:public\\s+)?\\w+\\s+${name}\\s*\\(`).exec(text);
-  if (!match || /@ReactMethod[\s\S]*@ReactMethod/.test(match[0]))
-    throw new UnreadableDeclaration(`No @ReactMethod ${name}`);
+  const match = new RegExp(`\\b\\w+\\s+${name}\\s*\\(`).exec(text);
+  // The annotations between the end of the previous member and this one.
+  const before = match
+    ? text.slice(Math.max(text.lastIndexOf('}', match.index), text.lastIndexOf(';', match.index)), match.index)
+    : '';
+  if (!match || !before.includes('@ReactMethod')) throw new UnreadableDeclaration(`No @ReactMethod ${name}`);
   const params = splitTopLevel(enclosed(text, match.index + match[0].length - 1).inner).map((param) =>
     param.replace(/^(final\s+|@\w+\s+)+/, '').replace(/\s+\w+$/, ''),
   );
