@@ -148,8 +148,8 @@ jest.mock('expo-haptics', () => ({
 }));
 
 // React Native's own modules that the app passes arguments to: its jest mocks (and its real
-// Alert and I18nManager), their calls checked.
-{
+// Alert and I18nManager), their calls checked. The web's react-native-web has no native side.
+if ((require('react-native').Platform?.OS ?? 'web') !== 'web') {
   const { checked } = require('./src/test/nativeContract/checkedCalls');
   const { AccessibilityInfo, Alert, AppState, I18nManager, Linking } = require('react-native');
   const check = (owner, prefix, names) => {

@@ -68,6 +68,7 @@ export function checkCall(pkg: string, call: string, args: unknown[]): void {
  * `mock`, `mockResolvedValue` and the rest, so tests can steer and inspect it as before).
  */
 export function checked<F extends (...args: never[]) => unknown>(pkg: string, call: string, fn: F): F {
+  if (typeof fn !== 'function') throw new TypeError(`The stand-in for ${pkg} ${call} is not a function`);
   const rejects = ROWS.find((row) => row.pkg === pkg && row.call === call)?.rejects ?? false;
   const wrapper = function (this: unknown, ...args: unknown[]) {
     try {
