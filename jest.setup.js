@@ -160,4 +160,13 @@ if ((require('react-native').Platform?.OS ?? 'web') !== 'web') {
   check(I18nManager, 'I18nManager.', ['allowRTL', 'forceRTL']);
   check(AppState, 'AppState.', ['addEventListener']);
   check(AccessibilityInfo, 'AccessibilityInfo.', ['announceForAccessibility']);
+  // The status bar (expo-status-bar's <StatusBar />) reaches its native module through React
+  // Native's own JavaScript: the module's functions are checked as they are called.
+  const { checkedNative } = require('./src/test/nativeContract/checkedCalls');
+  const { NativeModules, Platform } = require('react-native');
+  const statusBar = NativeModules.StatusBarManager;
+  const statusBarCalls =
+    Platform.OS === 'android' ? ['setStyle', 'setHidden', 'setColor', 'setTranslucent'] : ['setStyle', 'setHidden'];
+  for (const name of statusBarCalls)
+    statusBar[name] = checkedNative('expo-status-bar', 'StatusBar', name, Platform.OS, statusBar[name]);
 }

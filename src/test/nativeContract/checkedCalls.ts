@@ -55,9 +55,9 @@ export function checkCall(pkg: string, call: string, args: unknown[]): void {
   }
   for (const row of rows)
     for (const platform of ['android', 'ios'] as const) {
-      const nativeArgs = converted(row, platform, args);
-      if (nativeArgs === null) continue;
       const side = row[platform];
+      const nativeArgs = side && converted(row, platform, args);
+      if (!side || nativeArgs === null) continue;
       const why = sideRefusal(side, pkg, platform, nativeArgs);
       if (why) throw new TypeError(`${call}: ${PLATFORM_NAMES[platform]}'s ${side.name} refuses it: ${why}`);
     }
@@ -98,4 +98,26 @@ export function checkedModule<M extends object>(
 /** The stand-in class registered for `name`, if any. */
 export function registeredClass(pkg: string, name: string): AnyClass | undefined {
   return classes[pkg]?.[name];
+}
+
+/**
+ * A native module's own function (a jest mock under React Native's JavaScript) behind the check of
+ * the row's declaration for the platform the test runs as: what reaches it is already converted.
+ */
+export function checkedNative<F extends (...args: never[]) => unknown>(
+  pkg: string,
+  call: string,
+  nativeName: string,
+  platform: Platform,
+  fn: F,
+): F {
+  const side = ROWS.find((r) => r.pkg === pkg && r.call === call && r[platform]?.name === nativeName)?.[platform];
+  if (!side) throw new TypeError(`No native contract row for ${pkg} ${call} reaching ${nativeName} on ${platform}`);
+  const wrapper = function (this: unknown, ...args: unknown[]) {
+    const why = sideRefusal(side, pkg, platform, args);
+    if (why) throw new TypeError(`${call}: ${PLATFORM_NAMES[platform]}'s ${nativeName} refuses it: ${why}`);
+    return fn.apply(this, args as Parameters<F>);
+  };
+  Object.setPrototypeOf(wrapper, fn);
+  return wrapper as unknown as F;
 }

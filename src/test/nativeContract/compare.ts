@@ -16,7 +16,7 @@ const normal = (type: string) =>
 function aliasesFor(pkg: string, lang: Side['lang'], read: ReadSource): Map<string, string> {
   const files = new Set<string>();
   for (const row of ROWS)
-    for (const side of [row.android, row.ios]) if (row.pkg === pkg && side.lang === lang) files.add(side.file);
+    for (const side of [row.android, row.ios]) if (side && row.pkg === pkg && side.lang === lang) files.add(side.file);
   for (const entry of NAMED) if (entry.pkg === pkg && entry.lang === lang) files.add(entry.file);
   return readAliases([...files].map(read));
 }
@@ -24,6 +24,7 @@ function aliasesFor(pkg: string, lang: Side['lang'], read: ReadSource): Map<stri
 /** What differs between the row's side and its source; empty when they agree. */
 export function sideMismatches(row: Row, platform: 'android' | 'ios', read: ReadSource): string[] {
   const side = row[platform];
+  if (!side) return [];
   const where = `${row.call} → ${platform} ${side.name} (${side.file})`;
   const declared = readDeclaration(read(side.file), side.lang, side.name);
   const aliases = aliasesFor(row.pkg, side.lang, read);

@@ -20,8 +20,9 @@ export type Row = {
   call: string;
   /** What reaches the native side, for the app's arguments (on each platform, where they differ). */
   passes: string[] | { android: string[]; ios: string[] };
-  android: Side;
-  ios: Side;
+  /** null: the call reaches no native function on that platform. */
+  android: Side | null;
+  ios: Side | null;
   convert?: Convert | { android: Convert; ios: Convert };
   /** The package's function returns a promise, so a refused argument rejects it. */
   rejects: boolean;
@@ -419,6 +420,22 @@ export const ROWS: Row[] = [
     passes: { android: ['boolean'], ios: ['boolean', "'fade'"] },
     android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setHidden', 'boolean'),
     ios: spec(rnSpec('NativeStatusBarManagerIOS'), 'setHidden', 'boolean', 'string'),
+    rejects: false,
+  },
+  {
+    pkg: 'expo-status-bar',
+    call: 'StatusBar',
+    passes: { android: ['number', 'boolean'], ios: [] },
+    android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setColor', 'number', 'boolean'),
+    ios: null,
+    rejects: false,
+  },
+  {
+    pkg: 'expo-status-bar',
+    call: 'StatusBar',
+    passes: { android: ['boolean'], ios: [] },
+    android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setTranslucent', 'boolean'),
+    ios: null,
     rejects: false,
   },
 

@@ -1,9 +1,12 @@
 // The native contract against the installed Android and iOS sources, and the app's native calls
 // against the contract; then the stand-ins, which must refuse what the phones refuse.
 import type * as ExpoCrypto from 'expo-crypto';
+import { act, render } from '@testing-library/react-native';
 import type * as SecureStore from 'expo-secure-store';
+import { StatusBar } from 'expo-status-bar';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { NativeModules } from 'react-native';
 
 import { checkCall, registeredClass, sideRefusal } from '../checkedCalls';
 import { sideMismatches, namedMismatches, type ReadSource } from '../compare';
@@ -29,12 +32,15 @@ beforeAll(() => {
 });
 
 describe('the contract matches the installed native code', () => {
-  it.each(ROWS.flatMap((row) => (['android', 'ios'] as const).map((platform) => [row.call, platform, row] as const)))(
-    '%s on %s',
-    (_call, platform, row) => {
-      expect(sideMismatches(row, platform, installed)).toEqual([]);
-    },
-  );
+  it.each(
+    ROWS.flatMap((row) =>
+      (['android', 'ios'] as const)
+        .filter((platform) => row[platform])
+        .map((platform) => [row.call, platform, row] as const),
+    ),
+  )('%s on %s', (_call, platform, row) => {
+    expect(sideMismatches(row, platform, installed)).toEqual([]);
+  });
 
   it.each(NAMED.map((entry) => ['record' in entry ? entry.record : entry.enum, entry.lang, entry] as const))(
     '%s (%s)',
@@ -46,8 +52,8 @@ describe('the contract matches the installed native code', () => {
 
   it('has the row that Android refuses text in: SealedData.fromCombined takes a ByteArray', () => {
     const row = ROWS.find((r) => r.call === 'AESSealedData.fromCombined')!;
-    expect(row.android.args[0]).toBe('ByteArray');
-    expect(sideRefusal(row.android, row.pkg, 'android', ['c2VhbGVk'])).toMatch(/Uint8Array/);
+    expect(row.android!.args[0]).toBe('ByteArray');
+    expect(sideRefusal(row.android!, row.pkg, 'android', ['c2VhbGVk'])).toMatch(/Uint8Array/);
   });
 });
 
@@ -72,13 +78,18 @@ function sampleOf(type: string, pkg: string): unknown {
 }
 
 describe('what the app passes is what both platforms take', () => {
-  it.each(ROWS.map((row) => [row.call, row.android.name, row] as const))('%s (%s)', (_call, _name, row) => {
-    for (const platform of ['android', 'ios'] as const) {
-      const passes = Array.isArray(row.passes) ? row.passes : row.passes[platform];
-      const args = passes.map((type) => sampleOf(type, row.pkg));
-      expect(sideRefusal(row[platform], row.pkg, platform, args)).toBeNull();
-    }
-  });
+  it.each(ROWS.map((row) => [row.call, (row.android ?? row.ios)!.name, row] as const))(
+    '%s (%s)',
+    (_call, _name, row) => {
+      for (const platform of ['android', 'ios'] as const) {
+        const side = row[platform];
+        if (!side) continue;
+        const passes = Array.isArray(row.passes) ? row.passes : row.passes[platform];
+        const args = passes.map((type) => sampleOf(type, row.pkg));
+        expect(sideRefusal(side, row.pkg, platform, args)).toBeNull();
+      }
+    },
+  );
 });
 
 /** The packages' names for the bindings that src/platform imports from them. */
@@ -150,7 +161,7 @@ describe('the reader', () => {
     (from: string, to: string): ReadSource =>
     (file) => {
       const text = installed(file);
-      return file === fromCombined.android.file ? text.replace(from, to) : text;
+      return file === fromCombined.android!.file ? text.replace(from, to) : text;
     };
 
   it('sees a changed declaration', () => {
@@ -223,6 +234,11 @@ describe('the stand-ins refuse what a phone refuses', () => {
       /announceForAccessibility/,
     ],
     [
+      'a status bar style that is not text',
+      () => require('react-native').NativeModules.StatusBarManager.setStyle(1, false),
+      /iOS's setStyle/,
+    ],
+    [
       'a key list item that is not text',
       () => require('@react-native-async-storage/async-storage').multiRemove([1]),
       /item 0/,
@@ -236,6 +252,13 @@ describe('the stand-ins refuse what a phone refuses', () => {
     expect(() => checkCall('expo-crypto', 'AESSealedData.fromParts', [])).toThrow(
       'No native contract row for expo-crypto AESSealedData.fromParts',
     );
+  });
+
+  it("takes the root layout's status bar", async () => {
+    render(<StatusBar style="auto" />);
+    // React Native sets the bar on the next turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(NativeModules.StatusBarManager.setStyle).toHaveBeenCalledWith('dark-content', false);
   });
 
   it('takes what the app passes', async () => {
