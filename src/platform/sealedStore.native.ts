@@ -1,8 +1,9 @@
 // Android and iOS: the secure store holds about 2 KB a value, so a value is sealed with AES-GCM
 // (expo-crypto's AES, the platform's own cipher underneath) under one 256-bit key that lives in
 // the secure store, and the ciphertext goes to AsyncStorage. The key never leaves this device
-// (no backup carries it) and opens only while the phone is unlocked. The value's key name is
-// bound in as additional data, so a sealed value copied under another name does not open.
+// (no backup carries it); on iOS it opens only while the phone is unlocked (Android's secure
+// store has no such option). The value's key name is bound in as additional data, so a sealed
+// value copied under another name does not open.
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 

@@ -6,7 +6,9 @@ import { SECRET_KEYS, type KeyValueStore } from './storeTypes';
 
 const isSecret = (key: string) => SECRET_KEYS.includes(key);
 
-// Readable only while the phone is unlocked, and never carried to another device by a backup.
+// iOS: readable only while the phone is unlocked, and never carried to another device by a
+// backup. Android's secure store has no such option (it ignores this one): its Keystore key never
+// leaves the device, and it reads while the phone is locked too.
 const SECRET_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };

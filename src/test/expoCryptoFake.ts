@@ -4,6 +4,11 @@
 import { Buffer } from 'node:buffer';
 import { webcrypto } from 'node:crypto';
 
+import { checkCall, registerClass } from './nativeContract/checkedCalls';
+
+/** Refuses what the phones' AES module refuses (see the native contract). */
+const check = (call: string, ...args: unknown[]) => checkCall('expo-crypto', call, args);
+
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
 const KEY_SIZES = [16, 24, 32];
@@ -19,16 +24,23 @@ const bytesOf = (input: string | Uint8Array) => (typeof input === 'string' ? fro
 
 export class AESEncryptionKey {
   private constructor(readonly raw: Uint8Array) {}
-  static async generate(): Promise<AESEncryptionKey> {
+  static async generate(...args: unknown[]): Promise<AESEncryptionKey> {
+    check('AESEncryptionKey.generate', ...args);
     return new AESEncryptionKey(webcrypto.getRandomValues(new Uint8Array(32)));
   }
-  static async import(input: string | Uint8Array): Promise<AESEncryptionKey> {
+  static async import(input: string | Uint8Array, encoding?: 'base64' | 'hex'): Promise<AESEncryptionKey> {
+    check('AESEncryptionKey.import', ...[input, encoding].slice(0, arguments.length));
     const raw = bytesOf(input);
     if (!KEY_SIZES.includes(raw.length)) throw new Error('Invalid key size');
     return new AESEncryptionKey(raw);
   }
-  async encoded(): Promise<string> {
+  async encoded(encoding: 'base64' | 'hex'): Promise<string> {
+    check('key.encoded', ...[encoding].slice(0, arguments.length));
     return toBase64(this.raw);
+  }
+  async bytes(): Promise<Uint8Array> {
+    check('key.bytes', ...arguments);
+    return new Uint8Array(this.raw);
   }
 }
 
@@ -36,12 +48,13 @@ export class AESSealedData {
   private constructor(readonly bytes: Uint8Array) {}
   // Android declares `combined: ByteArray` and converts only a Uint8Array to it: a string throws.
   static fromCombined(combined: Uint8Array): AESSealedData {
-    if (!(combined instanceof Uint8Array)) throw new TypeError('Cannot convert the argument to ByteArray');
+    check('AESSealedData.fromCombined', ...arguments);
     const bytes = combined;
     if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('Sealed data too short');
     return new AESSealedData(bytes);
   }
-  async combined(): Promise<string> {
+  async combined(format?: 'base64' | 'bytes'): Promise<string> {
+    check('sealed.combined', ...[format].slice(0, arguments.length));
     return toBase64(this.bytes);
   }
 }
@@ -51,7 +64,11 @@ const cryptoKey = (key: AESEncryptionKey) =>
 
 type AadOption = { additionalData?: string | Uint8Array };
 
+registerClass('expo-crypto', 'EncryptionKey', AESEncryptionKey);
+registerClass('expo-crypto', 'SealedData', AESSealedData);
+
 export async function aesEncryptAsync(plain: Uint8Array, key: AESEncryptionKey, options: AadOption = {}) {
+  check('aesEncryptAsync', ...[plain, key, options].slice(0, arguments.length));
   const iv = webcrypto.getRandomValues(new Uint8Array(IV_BYTES));
   const additionalData = options.additionalData ? bytesOf(options.additionalData) : undefined;
   const cipher = await webcrypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, await cryptoKey(key), plain);
@@ -62,6 +79,7 @@ export async function aesEncryptAsync(plain: Uint8Array, key: AESEncryptionKey, 
 }
 
 export async function aesDecryptAsync(sealed: AESSealedData, key: AESEncryptionKey, options: AadOption = {}) {
+  check('aesDecryptAsync', ...[sealed, key, options].slice(0, arguments.length));
   const additionalData = options.additionalData ? bytesOf(options.additionalData) : undefined;
   const iv = sealed.bytes.slice(0, IV_BYTES);
   const plain = await webcrypto.subtle.decrypt(

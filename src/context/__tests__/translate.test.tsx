@@ -17,11 +17,18 @@ jest.mock('@/config/translations', () => ({
   },
 }));
 
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  getItem: jest.fn(() => Promise.resolve('es')),
-  setItem: jest.fn(() => Promise.resolve()),
-  multiRemove: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/test/nativeContract/checkedCalls').checkedModule(
+    '@react-native-async-storage/async-storage',
+    'AsyncStorage.',
+    {
+      getItem: jest.fn(() => Promise.resolve('es')),
+      setItem: jest.fn(() => Promise.resolve()),
+      multiRemove: jest.fn(() => Promise.resolve()),
+    },
+    ['getItem', 'setItem', 'multiRemove'],
+  ),
+);
 
 function Probe({ keys }: { keys: string[] }) {
   const { t } = useLanguage();

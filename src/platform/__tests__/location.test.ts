@@ -4,14 +4,22 @@ import { Linking } from 'react-native';
 
 import { location } from '../location';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  requestBackgroundPermissionsAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
+// Checked against the native contract; the background request is only watched for never being made.
+jest.mock('expo-location', () =>
+  jest.requireActual('@/test/nativeContract/checkedCalls').checkedModule(
+    'expo-location',
+    'Location.',
+    {
+      Accuracy: { High: 4 },
+      PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+      getForegroundPermissionsAsync: jest.fn(),
+      requestForegroundPermissionsAsync: jest.fn(),
+      requestBackgroundPermissionsAsync: jest.fn(),
+      watchPositionAsync: jest.fn(),
+    },
+    ['getForegroundPermissionsAsync', 'requestForegroundPermissionsAsync', 'watchPositionAsync'],
+  ),
+);
 
 const mocked = jest.mocked(Location);
 const flush = () => new Promise((resolve) => setImmediate(resolve));

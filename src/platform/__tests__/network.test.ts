@@ -3,7 +3,13 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { network } from '../network';
 
-jest.mock('@react-native-community/netinfo', () => ({ addEventListener: jest.fn() }));
+jest.mock('@react-native-community/netinfo', () =>
+  jest
+    .requireActual('@/test/nativeContract/checkedCalls')
+    .checkedModule('@react-native-community/netinfo', 'NetInfo.', { addEventListener: jest.fn() }, [
+      'addEventListener',
+    ]),
+);
 
 it.each([
   [true, true],

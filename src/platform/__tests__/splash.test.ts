@@ -5,7 +5,14 @@ import { failingCall } from '@/test/failingCall';
 
 import { holdSplash, releaseSplash, releaseSplashAtMount } from '../splash';
 
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () =>
+  jest
+    .requireActual('@/test/nativeContract/checkedCalls')
+    .checkedModule('expo-splash-screen', 'SplashScreen.', { preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }, [
+      'preventAutoHideAsync',
+      'hideAsync',
+    ]),
+);
 const prevent = jest.mocked(SplashScreen.preventAutoHideAsync);
 const hide = jest.mocked(SplashScreen.hideAsync);
 

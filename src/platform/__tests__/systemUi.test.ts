@@ -5,7 +5,11 @@ import { failingCall } from '@/test/failingCall';
 
 import { setRootBackground } from '../systemUi';
 
-jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn() }));
+jest.mock('expo-system-ui', () =>
+  jest
+    .requireActual('@/test/nativeContract/checkedCalls')
+    .checkedModule('expo-system-ui', 'SystemUI.', { setBackgroundColorAsync: jest.fn() }, ['setBackgroundColorAsync']),
+);
 const paint = jest.mocked(SystemUI.setBackgroundColorAsync);
 
 beforeEach(() => jest.clearAllMocks());
