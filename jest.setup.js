@@ -83,3 +83,6 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
 }));
+
+// The keyboard library's own stand-in: its views as plain views, its provider as a host element.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
