@@ -18,6 +18,8 @@ const en = {
   location_open_settings: 'Open settings',
   /** The board header's mark while the position is being shared. */
   sharing_location: 'Sharing location',
+  /** The same mark while the rider is online and allowed it, but the device gives no position. */
+  location_unavailable: 'Location unavailable',
   no_connection: 'No connection',
   /** Beside "No connection" while the board shows an earlier reply; "{time}" is when it came. */
   last_updated: 'Last updated {time}',
@@ -57,6 +59,7 @@ const es: ExtraCatalogue = {
     'El acceso a la ubicación está desactivado para esta aplicación. Para compartir tu posición mientras estés en línea, permítelo en los ajustes. Se deja de compartir cuando te desconectas.',
   location_open_settings: 'Abrir ajustes',
   sharing_location: 'Compartiendo ubicación',
+  location_unavailable: 'Ubicación no disponible',
   no_connection: 'Sin conexión',
   last_updated: 'Última actualización: {time}',
   new_order: 'Nuevo pedido',
@@ -89,6 +92,7 @@ const fr: ExtraCatalogue = {
     'L’accès à la position est désactivé pour cette application. Pour partager votre position quand vous êtes en ligne, autorisez-le dans les réglages. Le partage s’arrête quand vous passez hors ligne.',
   location_open_settings: 'Ouvrir les réglages',
   sharing_location: 'Position partagée',
+  location_unavailable: 'Position indisponible',
   no_connection: 'Pas de connexion',
   last_updated: 'Dernière mise à jour : {time}',
   new_order: 'Nouvelle commande',
@@ -121,6 +125,7 @@ const ar: ExtraCatalogue = {
     'الوصول إلى الموقع متوقف لهذا التطبيق. لمشاركة موقعك أثناء اتصالك، اسمح به من الإعدادات. تتوقف المشاركة عندما تصبح غير متصل.',
   location_open_settings: 'فتح الإعدادات',
   sharing_location: 'جارٍ مشاركة الموقع',
+  location_unavailable: 'الموقع غير متاح',
   no_connection: 'لا يوجد اتصال',
   last_updated: 'آخر تحديث: {time}',
   new_order: 'طلب جديد',

@@ -43,6 +43,7 @@ function requestPermission(): Promise<LocationPermission> {
   });
 }
 
+/** The browser has no dialog of its own to turn the location on: nothing to ask. */
 function watchPosition(onPosition: (position: GeoPosition) => void, onError: (error: unknown) => void): () => void {
   const geo = geolocation();
   if (!geo) {

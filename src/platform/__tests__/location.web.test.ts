@@ -63,6 +63,7 @@ it('reports watched positions in degrees and stops the watch it started', () => 
   const stop = location.watchPosition(
     (p) => positions.push(p),
     (e) => errors.push(e),
+    { mayAskToTurnOn: true },
   );
   const [onFix, onError, options] = geo.watchPosition.mock.calls[0];
   onFix({ coords: { latitude: 40.73, longitude: -73.98 } });
