@@ -170,3 +170,6 @@ if ((require('react-native').Platform?.OS ?? 'web') !== 'web') {
   for (const name of statusBarCalls)
     statusBar[name] = checkedNative('expo-status-bar', 'StatusBar', name, Platform.OS, statusBar[name]);
 }
+
+// The keyboard library's own stand-in: its views as plain views, its provider as a host element.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

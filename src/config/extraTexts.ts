@@ -24,6 +24,8 @@ const en = {
     'While you are online, the app shares your position with the store, so that it can offer you nearby orders and tell customers where their order is. Sharing stops when you go offline.',
   /** The board header's mark while the position is being shared. */
   sharing_location: 'Sharing location',
+  /** The same mark while the rider is online and allowed it, but the device gives no position. */
+  location_unavailable: 'Location unavailable',
   no_connection: 'No connection',
   /** Beside "No connection" while the board shows an earlier reply; "{time}" is when it came. */
   last_updated: 'Last updated {time}',
@@ -65,6 +67,7 @@ const es: ExtraCatalogue = {
   location_purpose:
     'Mientras estés en línea, la aplicación comparte tu posición con la tienda, para que pueda ofrecerte pedidos cercanos y decir a los clientes dónde está su pedido. Se deja de compartir cuando te desconectas.',
   sharing_location: 'Compartiendo ubicación',
+  location_unavailable: 'Ubicación no disponible',
   no_connection: 'Sin conexión',
   last_updated: 'Última actualización: {time}',
   new_order: 'Nuevo pedido',
@@ -99,6 +102,7 @@ const fr: ExtraCatalogue = {
   location_purpose:
     'Tant que vous êtes en ligne, l’application partage votre position avec le magasin, pour qu’il puisse vous proposer des commandes proches et dire aux clients où en est leur commande. Le partage s’arrête quand vous passez hors ligne.',
   sharing_location: 'Position partagée',
+  location_unavailable: 'Position indisponible',
   no_connection: 'Pas de connexion',
   last_updated: 'Dernière mise à jour : {time}',
   new_order: 'Nouvelle commande',
@@ -133,6 +137,7 @@ const ar: ExtraCatalogue = {
   location_purpose:
     'أثناء اتصالك، يشارك التطبيق موقعك مع المتجر ليعرض عليك الطلبات القريبة ويخبر العملاء بمكان طلبهم. تتوقف المشاركة عندما تصبح غير متصل.',
   sharing_location: 'جارٍ مشاركة الموقع',
+  location_unavailable: 'الموقع غير متاح',
   no_connection: 'لا يوجد اتصال',
   last_updated: 'آخر تحديث: {time}',
   new_order: 'طلب جديد',

@@ -9,15 +9,23 @@ export type SharingState = {
   onlineRiderId: number | null;
   /** Positions are going out right now. */
   isSharing: boolean;
+  /** They would, but the device gives none: its location is off, or the watch failed. */
+  isLocationUnavailable: boolean;
 };
 
-const SIGNED_OUT: SharingState = { onlineRiderId: null, isSharing: false };
+const SIGNED_OUT: SharingState = { onlineRiderId: null, isSharing: false, isLocationUnavailable: false };
 
 let state: SharingState = SIGNED_OUT;
 const listeners = new Set<() => void>();
 
 function setState(next: SharingState) {
-  if (next.onlineRiderId === state.onlineRiderId && next.isSharing === state.isSharing) return;
+  if (
+    next.onlineRiderId === state.onlineRiderId &&
+    next.isSharing === state.isSharing &&
+    next.isLocationUnavailable === state.isLocationUnavailable
+  ) {
+    return;
+  }
   state = next;
   for (const listener of [...listeners]) listener();
 }
@@ -43,13 +51,26 @@ export function reportSharing(isSharing: boolean): void {
   setState({ ...state, isSharing });
 }
 
+/** Whether the device stands in the way of a sharing that should run; set by the runner only. */
+export function reportLocationUnavailable(isLocationUnavailable: boolean): void {
+  setState({ ...state, isLocationUnavailable });
+}
+
 /** Sign-out, a refused token, the tab group going away: sharing stops at once. */
 export function endLocationSharing(): void {
   setState(SIGNED_OUT);
 }
 
-export function useIsSharingLocation(): boolean {
-  return useSyncExternalStore(subscribeSharing, () => state.isSharing);
+/** What the board's header says about the position: going out, wanted but unavailable, or nothing. */
+export type SharingMarkState = 'sharing' | 'unavailable' | null;
+
+function markState(): SharingMarkState {
+  if (state.isSharing) return 'sharing';
+  return state.isLocationUnavailable && state.onlineRiderId !== null ? 'unavailable' : null;
+}
+
+export function useSharingMark(): SharingMarkState {
+  return useSyncExternalStore(subscribeSharing, markState);
 }
 
 /** Whether the board last found the rider online (and the rider has not signed out since). */

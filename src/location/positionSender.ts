@@ -1,7 +1,7 @@
 // When the rider's position goes to the store: while the rider is online, the app is in the
-// foreground and the permission is granted. At once when that begins, then whenever the rider has
-// moved SHARE_RULES.moveMetres or SHARE_RULES.everyMs have passed, but never sooner than
-// SHARE_RULES.minGapMs after the call before, one call at a time. Without a network nothing is
+// foreground, the permission is granted and the device can find the position. At once when that
+// begins, then whenever the rider has moved SHARE_RULES.moveMetres or SHARE_RULES.everyMs have
+// passed, but never sooner than SHARE_RULES.minGapMs after the call before, one call at a time. Without a network nothing is
 // sent or kept back: the newest position goes when the network is back.
 import type { GeoPosition } from '@/platform/locationTypes';
 
@@ -16,6 +16,8 @@ export type SharingConditions = {
   isOnline: boolean;
   isForeground: boolean;
   isGranted: boolean;
+  /** False after the position watch failed (location off), until the runner tries again. */
+  canLocate: boolean;
   isConnected: boolean;
 };
 
@@ -25,6 +27,8 @@ export type PositionSenderOptions = {
   onFailure: (error: unknown) => void;
   /** Told each time sharing starts or stops, so the caller can watch the position meanwhile. */
   onRunningChange: (isRunning: boolean) => void;
+  /** Told when the device alone stands in the way (everything else says share), and when no more. */
+  onUnlocatableChange?: (isUnlocatable: boolean) => void;
   now?: () => number;
 };
 
@@ -40,6 +44,7 @@ const INITIAL: SharingConditions = {
   isOnline: false,
   isForeground: true,
   isGranted: false,
+  canLocate: true,
   isConnected: true,
 };
 
@@ -47,10 +52,12 @@ export function createPositionSender({
   send,
   onFailure,
   onRunningChange,
+  onUnlocatableChange = () => {},
   now = Date.now,
 }: PositionSenderOptions): PositionSender {
   let conditions = INITIAL;
   let isRunning = false;
+  let isUnlocatable = false;
   /** Counts the runs: a reply that comes back after its run has ended is not acted on. */
   let run = 0;
   let newest: GeoPosition | null = null;
@@ -119,7 +126,12 @@ export function createPositionSender({
       const wasConnected = conditions.isConnected;
       conditions = { ...conditions, ...changes };
       const c = conditions;
-      setRunning(c.riderId !== null && c.isOnline && c.isForeground && c.isGranted);
+      const isWanted = c.riderId !== null && c.isOnline && c.isForeground && c.isGranted;
+      setRunning(isWanted && c.canLocate);
+      if (isUnlocatable !== (isWanted && !c.canLocate)) {
+        isUnlocatable = !isUnlocatable;
+        onUnlocatableChange(isUnlocatable);
+      }
       if (isRunning && c.isConnected && !wasConnected) isDueAtOnce = true;
       pump();
     },

@@ -1,6 +1,9 @@
 // Runs the sharing of the rider's position for as long as the tab group is shown: asks for
 // consent when the rider goes online, watches the position while the sender runs, and follows
-// the app into and out of the background and the network going and coming back.
+// the app into and out of the background and the network going and coming back. A watch that
+// fails (location off, its dialog refused) stops the sharing, the header says that the location
+// is unavailable, and the watch is tried again at the next return to the foreground or the next
+// going online.
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -10,7 +13,13 @@ import { location } from '@/platform/location';
 import { debugLog } from '@/platform/log';
 import { network } from '@/platform/network';
 
-import { endLocationSharing, reportSharing, sharingState, subscribeSharing } from './locationSharing';
+import {
+  endLocationSharing,
+  reportLocationUnavailable,
+  reportSharing,
+  sharingState,
+  subscribeSharing,
+} from './locationSharing';
 import { createPositionSender } from './positionSender';
 import { sendPosition } from './sendPosition';
 
@@ -35,6 +44,8 @@ export function useLocationSharing(): void {
     let stopWatching: (() => void) | null = null;
     let wasOnline = false;
     let isExplaining = false;
+    // The first watch after going online may offer the system's dialog to turn the location on.
+    let mayAskToTurnOn = true;
 
     const logFailure = (error: unknown) => debugLog('Location error:', error);
 
@@ -43,14 +54,25 @@ export function useLocationSharing(): void {
       onFailure: logFailure,
       onRunningChange(isRunning) {
         stopWatching?.();
-        stopWatching = isRunning ? location.watchPosition((position) => sender.offer(position), onWatchError) : null;
+        stopWatching = isRunning ? watch() : null;
         reportSharing(isRunning);
       },
+      onUnlocatableChange: reportLocationUnavailable,
     });
 
-    /** A watch that fails may mean the permission was taken back meanwhile: then sharing stops. */
+    function watch() {
+      const options = { mayAskToTurnOn };
+      mayAskToTurnOn = false;
+      return location.watchPosition((position) => sender.offer(position), onWatchError, options);
+    }
+
+    /**
+     * A watch that fails sends nothing more: the sharing stops until the next try. The failure may
+     * also mean that the permission was taken back meanwhile; then nothing is wanted at all.
+     */
     function onWatchError(error: unknown) {
       logFailure(error);
+      sender.update({ canLocate: false });
       void checkPermission(false);
     }
 
@@ -103,9 +125,13 @@ export function useLocationSharing(): void {
     function followBoard() {
       const { onlineRiderId } = sharingState();
       const isOnline = onlineRiderId !== null;
-      sender.update({ riderId: onlineRiderId, isOnline });
-      if (isOnline && !wasOnline) void checkPermission(true);
+      const hasGoneOnline = isOnline && !wasOnline;
       wasOnline = isOnline;
+      if (!hasGoneOnline) return sender.update({ riderId: onlineRiderId, isOnline });
+      // Going online tries the device again, as the rider may have turned its location on.
+      mayAskToTurnOn = true;
+      sender.update({ riderId: onlineRiderId, isOnline, canLocate: true });
+      void checkPermission(true);
     }
 
     sender.update({ isForeground: isForegroundState(AppState.currentState) });
@@ -113,7 +139,8 @@ export function useLocationSharing(): void {
     followBoard();
     const appState = AppState.addEventListener('change', (state) => {
       const isForeground = isForegroundState(state);
-      sender.update({ isForeground });
+      // Back in the foreground the device is tried again: its location may be on by now.
+      sender.update(isForeground ? { isForeground, canLocate: true } : { isForeground });
       // The rider may have changed the permission in the settings meanwhile.
       if (isForeground && sharingState().onlineRiderId !== null) void checkPermission(false);
     });

@@ -2,6 +2,7 @@
 // Permissions API where the browser has it; without it the state counts as undecided, and asking
 // is the browser's own prompt (or its remembered answer).
 import type { GeoPosition, LocationClient, LocationPermission } from './locationTypes';
+import { debugLog } from './log';
 
 /** A fix no older than this will do; the browser answers from its cache meanwhile. */
 const MAX_AGE_MS = 10_000;
@@ -43,6 +44,7 @@ function requestPermission(): Promise<LocationPermission> {
   });
 }
 
+/** The browser has no dialog of its own to turn the location on: nothing to ask. */
 function watchPosition(onPosition: (position: GeoPosition) => void, onError: (error: unknown) => void): () => void {
   const geo = geolocation();
   if (!geo) {
@@ -51,7 +53,12 @@ function watchPosition(onPosition: (position: GeoPosition) => void, onError: (er
   }
   const id = geo.watchPosition(
     ({ coords }) => onPosition({ lat: coords.latitude, lng: coords.longitude }),
-    (error) => onError(error),
+    (error) => {
+      // A fix the browser could not get this time (no source yet, a time-out) leaves the watch
+      // running: the browser goes on trying and the next fix comes as usual. A refusal ends it.
+      if (error.code === PERMISSION_DENIED) onError(error);
+      else debugLog('Location error:', error);
+    },
     { enableHighAccuracy: true, maximumAge: MAX_AGE_MS },
   );
   return () => geo.clearWatch(id);

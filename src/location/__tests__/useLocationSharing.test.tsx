@@ -7,7 +7,7 @@ import { HomeController } from '@/api/Delivery/HomeController';
 import { endLocationSharing, reportRiderOnline, sharingState } from '@/location/locationSharing';
 import { useLocationSharing } from '@/location/useLocationSharing';
 import * as announcer from '@/platform/announce';
-import type { GeoPosition, LocationPermission } from '@/platform/locationTypes';
+import type { GeoPosition, LocationPermission, WatchOptions } from '@/platform/locationTypes';
 import { store } from '@/platform/store';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { SharingMark } from '@/screens/home/SharingMark';
@@ -17,7 +17,7 @@ const mockLocation = {
   canOpenSettings: true,
   permission: jest.fn<Promise<LocationPermission>, []>(),
   requestPermission: jest.fn<Promise<LocationPermission>, []>(),
-  watchPosition: jest.fn<() => void, [(p: GeoPosition) => void, (e: unknown) => void]>(),
+  watchPosition: jest.fn<() => void, [(p: GeoPosition) => void, (e: unknown) => void, WatchOptions]>(),
   openSettings: jest.fn(),
 };
 // Read when the hook calls it: the factory runs before this file's own constants exist.
@@ -147,7 +147,7 @@ it('stops when the tabs go away (sent back to sign-in)', async () => {
   await waitFor(() => expect(mockLocation.watchPosition).toHaveBeenCalledTimes(1));
   view.unmount();
   expect(stopWatch).toHaveBeenCalledTimes(1);
-  expect(sharingState()).toEqual({ onlineRiderId: null, isSharing: false });
+  expect(sharingState()).toEqual({ onlineRiderId: null, isSharing: false, isLocationUnavailable: false });
 });
 
 it('refused on a phone: the explanation leads to the settings, once per run; nothing is shared', async () => {
@@ -196,4 +196,60 @@ it('stops when the watch fails because the permission was taken back', async () 
   await act(async () => onError(new Error('User denied Geolocation')));
   expect(stopWatch).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Sharing location')).toBeNull();
+});
+
+describe('a watch that fails (the location off, its dialog refused)', () => {
+  async function failingWatch(permissionAfter: LocationPermission = 'granted') {
+    renderProbe('granted');
+    await goOnline();
+    await waitFor(() => expect(mockLocation.watchPosition).toHaveBeenCalledTimes(1));
+    act(() => sendFix(HERE));
+    expect(screen.getByText('Sharing location')).toBeTruthy();
+    mockLocation.permission.mockResolvedValue(permissionAfter);
+    const onError = mockLocation.watchPosition.mock.calls[0][1];
+    await act(async () => onError(new Error('Location request failed due to unsatisfied device settings')));
+  }
+
+  it('says that the location is unavailable instead of "Sharing location", and sends nothing', async () => {
+    await failingWatch();
+    expect(stopWatch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sharing location')).toBeNull();
+    expect(screen.getByText('Location unavailable')).toBeTruthy();
+    expect(announce).toHaveBeenLastCalledWith('Location unavailable');
+    expect(sharingState().isSharing).toBe(false);
+    act(() => sendFix({ lat: 41, lng: -74 }));
+    expect(updateLocation).toHaveBeenCalledTimes(1);
+    // Not watched again until the next return: no loop of failing watches.
+    await act(async () => {});
+    expect(mockLocation.watchPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again at the next return to the foreground, without the system dialog this time', async () => {
+    await failingWatch();
+    // Only the watch that going online starts may offer the dialog to turn the location on.
+    expect(mockLocation.watchPosition.mock.calls[0][2]).toEqual({ mayAskToTurnOn: true });
+    act(() => appStateListener()('background'));
+    expect(screen.queryByText('Location unavailable')).toBeNull();
+    act(() => appStateListener()('active'));
+    await waitFor(() => expect(mockLocation.watchPosition).toHaveBeenCalledTimes(2));
+    expect(mockLocation.watchPosition.mock.calls[1][2]).toEqual({ mayAskToTurnOn: false });
+    expect(screen.queryByText('Location unavailable')).toBeNull();
+    expect(screen.getByText('Sharing location')).toBeTruthy();
+  });
+
+  it('shows nothing once the rider is offline; going online again tries again, dialog and all', async () => {
+    await failingWatch();
+    await goOffline();
+    expect(screen.queryByText('Location unavailable')).toBeNull();
+    await goOnline();
+    await waitFor(() => expect(mockLocation.watchPosition).toHaveBeenCalledTimes(2));
+    expect(mockLocation.watchPosition.mock.calls[1][2]).toEqual({ mayAskToTurnOn: true });
+    expect(screen.getByText('Sharing location')).toBeTruthy();
+  });
+
+  it('when the permission was taken back, shows nothing at all', async () => {
+    await failingWatch('refused');
+    expect(screen.queryByText('Location unavailable')).toBeNull();
+    expect(screen.queryByText('Sharing location')).toBeNull();
+  });
 });

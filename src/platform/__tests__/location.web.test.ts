@@ -63,15 +63,22 @@ it('reports watched positions in degrees and stops the watch it started', () => 
   const stop = location.watchPosition(
     (p) => positions.push(p),
     (e) => errors.push(e),
+    { mayAskToTurnOn: true },
   );
   const [onFix, onError, options] = geo.watchPosition.mock.calls[0];
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   onFix({ coords: { latitude: 40.73, longitude: -73.98 } });
+  // A fix not found this time leaves the watch running (one debug line); a refusal ends it.
   onError({ code: 2, message: 'unavailable' });
+  expect(errors).toHaveLength(0);
+  expect(log).toHaveBeenCalledWith('Location error:', { code: 2, message: 'unavailable' });
+  onError({ code: 1, message: 'denied' });
   expect(positions).toEqual([{ lat: 40.73, lng: -73.98 }]);
-  expect(errors).toHaveLength(1);
+  expect(errors).toEqual([{ code: 1, message: 'denied' }]);
   expect(options?.maximumAge).toBeGreaterThan(0);
   stop();
   expect(geo.clearWatch).toHaveBeenCalledWith(41);
+  log.mockRestore();
 });
 
 it('has no settings page to open', () => {

@@ -2,10 +2,11 @@
 // that act while the keyboard is open, and the toast over the bottom of what the keyboard
 // leaves visible.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthSurfaces } from '@/hooks/useSurfaces';
+import { KeyboardAvoidingPage } from '@/platform/keyboardAvoiding';
 
 import { Toast } from '@/components/Toast';
 import type { ToastMessage } from '@/hooks/useToast';
@@ -21,8 +22,8 @@ export function AuthPage({ toast, isCentered = false, children }: AuthPageProps)
   const surfaces = useAuthSurfaces();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: surfaces.page }]}>
-      {/* The toast sits inside the keyboard-avoiding view, so it rises with the keyboard. */}
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      {/* The toast sits inside the keyboard-avoiding page, so it rises with the keyboard. */}
+      <KeyboardAvoidingPage style={styles.page}>
         <ScrollView
           contentContainerStyle={[styles.scroll, isCentered && styles.centered]}
           keyboardShouldPersistTaps="handled"
@@ -31,7 +32,7 @@ export function AuthPage({ toast, isCentered = false, children }: AuthPageProps)
           <View style={styles.column}>{children}</View>
         </ScrollView>
         <Toast toast={toast} />
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingPage>
     </SafeAreaView>
   );
 }

@@ -1,28 +1,34 @@
-// The board header's small mark while the rider's position is being shared with the store.
+// The board header's small mark while the rider's position is being shared with the store, and
+// while it should be but the device gives none (its location off): then it says so, instead of
+// claiming a sharing that sends nothing.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { ROLE_COLORS } from '@/config/Colors';
 import { useExtraText } from '@/hooks/useExtraText';
-import { useIsSharingLocation } from '@/location/locationSharing';
+import { useSharingMark } from '@/location/locationSharing';
 import { announce } from '@/platform/announce';
 
 export function SharingMark() {
-  const isSharing = useIsSharingLocation();
+  const mark = useSharingMark();
   const text = useExtraText();
-  const label = text('sharing_location');
+  const label = mark === 'unavailable' ? text('location_unavailable') : text('sharing_location');
 
-  // Read out once as sharing starts, not at every redraw of the header.
+  // Read out once as the mark comes or changes, not at every redraw of the header.
   useEffect(() => {
-    if (isSharing) announce(label);
+    if (mark !== null) announce(label);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a change of language is not news
-  }, [isSharing]);
+  }, [mark]);
 
-  if (!isSharing) return null;
+  if (mark === null) return null;
   return (
     <View role="status" style={styles.mark}>
-      <Icon name="my-location" size={13} color={ROLE_COLORS.onAccentBright} />
+      <Icon
+        name={mark === 'unavailable' ? 'location-disabled' : 'my-location'}
+        size={13}
+        color={ROLE_COLORS.onAccentBright}
+      />
       <Text style={styles.text}>{label}</Text>
     </View>
   );

@@ -10,6 +10,7 @@ import { useIsDark } from '@/hooks/useSurfaces';
 import { LanguageProvider } from '@/context/LanguageContext';
 import { push } from '@/platform/push';
 import { preloadLaterScreens } from '@/screens/laterScreens';
+import { KeyboardRoot } from '@/platform/keyboardAvoiding';
 import { holdSplash, releaseSplash, releaseSplashAtMount } from '@/platform/splash';
 import { setRootBackground } from '@/platform/systemUi';
 
@@ -45,16 +46,19 @@ export default function RootLayout() {
   return (
     <LanguageProvider>
       <View testID="root-view" style={styles.root} onLayout={onRootLayout}>
-        <ThemeProvider value={theme}>
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="auth/Login" />
-            <Stack.Screen name="auth/Forgot" />
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="home/Home" />
-          </Stack>
-          <StatusBar style="auto" />
-        </ThemeProvider>
+        {/* The keyboard's height for the forms of every screen (phones; nothing on the web). */}
+        <KeyboardRoot>
+          <ThemeProvider value={theme}>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="auth/Login" />
+              <Stack.Screen name="auth/Forgot" />
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="home/Home" />
+            </Stack>
+            <StatusBar style="auto" />
+          </ThemeProvider>
+        </KeyboardRoot>
         <DialogHost />
       </View>
     </LanguageProvider>

@@ -4,8 +4,13 @@
 // instead of unsealing the token one after the other, and the board draws the kept board in its
 // first render when the read is done by then. The web begins them in the entry's first step, before
 // the router (see src/platform/signedOutStart); elsewhere the first session check begins them.
+// A read that fails is not yet an answer on the phones (see src/platform/storeReadTries): the check
+// stays open, the gate keeps its spinner, and the store is read again at the next return to the
+// foreground; only the last failure in a row counts as signed out.
+import { foreground } from '@/platform/foreground';
+import { STARTUP_READ_TRIES } from '@/platform/storeReadTries';
 import { readRiderId, readSessionToken } from '@/session/session';
-import { sessionEpoch } from '@/session/sessionEpoch';
+import { sessionEpoch, watchSessionEpoch } from '@/session/sessionEpoch';
 import { readStoredBoard, type StoredBoard } from '@/screens/home/storedBoard';
 
 export type SessionAnswer = 'signed-in' | 'signed-out';
@@ -25,8 +30,11 @@ function settling<T>(promise: Promise<T>): Settling<T> {
   return read;
 }
 
-/** A token with a rider id is signed in; a failed read is signed out. */
-async function readSessionAnswer(): Promise<SessionAnswer> {
+/** A session's answer, and whether its first read gave it (a later one came after a failure). */
+type SessionRead = { answer: SessionAnswer; isFirstRead: boolean };
+
+/** A token with a rider id is signed in; a read that throws is signed out. */
+async function readSessionOnce(): Promise<SessionAnswer> {
   try {
     return (await readSessionToken()) !== null ? 'signed-in' : 'signed-out';
   } catch {
@@ -34,12 +42,52 @@ async function readSessionAnswer(): Promise<SessionAnswer> {
   }
 }
 
-/** The kept board of the stored rider, read beside the session check; none when signed out. */
-async function readKeptBoard(session: Promise<SessionAnswer>): Promise<StoredBoard | null> {
-  const board = readRiderId()
+/** Resolves at the next return to the foreground, or when the session changes meanwhile. */
+function nextReturnOrNewSession(): Promise<'returned' | 'new session'> {
+  return new Promise((resolve) => {
+    const stops: (() => void)[] = [];
+    const end = (why: 'returned' | 'new session') => {
+      stops.forEach((stop) => stop());
+      resolve(why);
+    };
+    stops.push(foreground.watchForeground((isForeground) => isForeground && end('returned')));
+    stops.push(watchSessionEpoch(() => end('new session')));
+  });
+}
+
+/**
+ * This session's answer: a read that throws is tried again at the next return to the foreground,
+ * up to STARTUP_READ_TRIES reads in a row; the last failure counts as signed out. A session
+ * that ends meanwhile (a sign-in elsewhere, a test's next session) stops the waiting.
+ */
+async function readSessionAnswer(): Promise<SessionRead> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return { answer: (await readSessionToken()) !== null ? 'signed-in' : 'signed-out', isFirstRead: tries === 1 };
+    } catch {
+      if (tries >= STARTUP_READ_TRIES || (await nextReturnOrNewSession()) === 'new session') {
+        return { answer: 'signed-out', isFirstRead: false };
+      }
+    }
+  }
+}
+
+function readRiderBoard(): Promise<StoredBoard | null> {
+  return readRiderId()
     .catch(() => 0)
     .then(readStoredBoard);
-  return (await session) === 'signed-in' ? board : null;
+}
+
+/**
+ * The kept board of the stored rider, read beside the session check; none when signed out. After
+ * a failed first read it is read again with the answer: the first one was made while the store
+ * did not open either.
+ */
+async function readKeptBoard(session: Promise<SessionRead>): Promise<StoredBoard | null> {
+  const board = readRiderBoard();
+  const { answer, isFirstRead } = await session;
+  if (answer !== 'signed-in') return null;
+  return isFirstRead ? board : readRiderBoard();
 }
 
 function currentReads(): Reads {
@@ -47,7 +95,7 @@ function currentReads(): Reads {
   if (reads?.epoch === epoch) return reads;
   const session = readSessionAnswer();
   const board = readKeptBoard(session);
-  reads = { epoch, session: settling(session), board: settling(board) };
+  reads = { epoch, session: settling(session.then(({ answer }) => answer)), board: settling(board) };
   return reads;
 }
 
@@ -63,7 +111,7 @@ export function sessionCheck(): Settling<SessionAnswer> {
 
 /** The kept board of the signed-in rider, read now: for a board drawn after the session's first. */
 export function readKeptBoardNow(): Promise<StoredBoard | null> {
-  return readKeptBoard(readSessionAnswer());
+  return readKeptBoard(readSessionOnce().then((answer) => ({ answer, isFirstRead: true })));
 }
 
 /**

@@ -13,6 +13,7 @@ import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { useText } from '@/hooks/useText';
 import { appOutbox } from '@/outbox/appOutbox';
 import { unsentUpdates } from '@/outbox/unsentUpdates';
+import { KeyboardAvoidingPage } from '@/platform/keyboardAvoiding';
 import { debugLog } from '@/platform/log';
 import { signOut } from '@/session/signOut';
 
@@ -92,33 +93,31 @@ export default function SettingsTab() {
         <PillRow pills={pills} />
       </HeaderBand>
       <OfflineBanner />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        {panel === 'info' ? (
-          <InfoPanel
-            draft={forms.draft}
-            onChange={forms.changeDraft}
-            saving={forms.isSaving}
-            onSave={forms.handleSaveInfo}
-          />
-        ) : null}
-        {panel === 'password' ? (
-          <PasswordPanel
-            draft={forms.passwords}
-            onChange={forms.changePasswords}
-            shown={forms.shown}
-            onToggle={forms.toggleShown}
-            saving={forms.isSaving}
-            onSave={forms.handleSavePassword}
-          />
-        ) : null}
-        {panel === 'language' ? <LanguagePanel /> : null}
-        {panel === 'logout' ? <SignOutPanel onLogout={handleLogout} /> : null}
-      </ScrollView>
+      {/* The forms end at the keyboard's top, as the sign-in screen's do. */}
+      <KeyboardAvoidingPage style={styles.scroll}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {panel === 'info' ? (
+            <InfoPanel
+              draft={forms.draft}
+              onChange={forms.changeDraft}
+              saving={forms.isSaving}
+              onSave={forms.handleSaveInfo}
+            />
+          ) : null}
+          {panel === 'password' ? (
+            <PasswordPanel
+              draft={forms.passwords}
+              onChange={forms.changePasswords}
+              shown={forms.shown}
+              onToggle={forms.toggleShown}
+              saving={forms.isSaving}
+              onSave={forms.handleSavePassword}
+            />
+          ) : null}
+          {panel === 'language' ? <LanguagePanel /> : null}
+          {panel === 'logout' ? <SignOutPanel onLogout={handleLogout} /> : null}
+        </ScrollView>
+      </KeyboardAvoidingPage>
     </TabPage>
   );
 }

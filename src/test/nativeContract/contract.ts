@@ -265,8 +265,19 @@ export const ROWS: Row[] = [
   },
   {
     pkg: 'expo-location',
+    call: 'Location.hasServicesEnabledAsync',
+    passes: [],
+    android: kt(LOCATION_KT, 'hasServicesEnabledAsync'),
+    ios: swift(LOCATION_SWIFT, 'hasServicesEnabledAsync'),
+    rejects: true,
+  },
+  {
+    pkg: 'expo-location',
     call: 'Location.watchPositionAsync',
-    passes: ['number', '{ accuracy: number, distanceInterval: number, timeInterval: number }'],
+    passes: [
+      'number',
+      '{ accuracy: number, distanceInterval: number, timeInterval: number, mayShowUserSettingsDialog: boolean }',
+    ],
     android: kt(LOCATION_KT, 'watchPositionImplAsync', 'Int', 'LocationOptions'),
     ios: swift(LOCATION_SWIFT, 'watchPositionImplAsync', 'Int', 'LocationOptions'),
     // The package numbers the watch itself.

@@ -62,7 +62,9 @@ it('a refused token ends the sharing with the session', async () => {
   await act(async () => {
     screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
   });
-  await waitFor(() => expect(sharingState()).toEqual({ onlineRiderId: null, isSharing: false }));
+  await waitFor(() =>
+    expect(sharingState()).toEqual({ onlineRiderId: null, isSharing: false, isLocationUnavailable: false }),
+  );
 });
 
 it('shows "Sharing location" in the header while positions go out', async () => {

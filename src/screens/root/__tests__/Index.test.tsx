@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { store } from '@/platform/store';
 import Index from '@/screens/root/Index';
+import { returnToForeground, watchAppState } from '@/test/appStateMoves';
 import { renderScreen } from '@/test/render';
 
 const mounts = { login: 0, tabs: 0 };
@@ -74,10 +75,15 @@ describe('startup gate', () => {
     expect(await store.getItem('dboy_token')).toBeNull();
   });
 
-  it('goes to sign-in when the read fails', async () => {
+  it('keeps the spinner while the read fails, and goes to sign-in after three failed reads', async () => {
     await store.setItem('dboy_token', 'tok');
-    jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const moveTo = watchAppState();
+    jest.spyOn(store, 'getItem').mockRejectedValue(new Error('locked'));
     renderGate();
+    await returnToForeground(moveTo);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(mounts).toEqual({ login: 0, tabs: 0 });
+    await returnToForeground(moveTo);
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(mounts).toEqual({ login: 1, tabs: 0 });
   });

@@ -1,6 +1,7 @@
 // One session check per session, shared by the gate and the tab group, with the board kept for the
 // rider read beside it; a board drawn in its first render when that read is done by then.
 import { act, renderHook, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -16,6 +17,7 @@ import TabLayout from '@/screens/tabs/TabLayout';
 import { clearSession, writeSession } from '@/session/session';
 import { deferred, makeOrder, mockBackend, RIDER } from '@/test/boardFixtures';
 import { jsonReply, type FetchReply } from '@/test/fetchMock';
+import { returnToForeground, watchAppState } from '@/test/appStateMoves';
 import { renderScreen } from '@/test/render';
 
 // Its calls end in microtasks, in step with the router's fake timers.
@@ -126,3 +128,77 @@ async function settle() {
   await sessionCheck().promise;
   for (let round = 0; round < 5; round++) await act(async () => {});
 }
+
+/** The phone's store refuses to open, as while the phone is locked, for the next `times` reads. */
+function lockedReads(times: number) {
+  const read = jest.mocked(SecureStore.getItemAsync);
+  for (let i = 0; i < times; i++) read.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+  return () => read.mock.calls.filter(([key]) => key === 'dboy_token').length;
+}
+
+const GATE_ROUTES = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: Index,
+  'auth/Login': () => <Text>sign-in screen</Text>,
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': () => <Text>board screen</Text>,
+  '(tabs)/earnings': () => null,
+  '(tabs)/history': () => null,
+  '(tabs)/settings': () => null,
+  '(tabs)/explore': () => null,
+};
+
+describe('a token read that fails on the phone (locked at start)', () => {
+  beforeEach(() => jest.mocked(SecureStore.getItemAsync).mockClear());
+
+  it('keeps the spinner, and reads again at the next return to the foreground', async () => {
+    await storeSession();
+    const moveTo = watchAppState();
+    const tokenReadCount = lockedReads(1);
+    renderScreen(GATE_ROUTES);
+    for (let round = 0; round < 5; round++) await act(async () => {});
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('sign-in screen')).toBeNull();
+    expect(tokenReadCount()).toBe(1);
+
+    // Still locked in the background: nothing is read; the rider opens the app: read again.
+    await moveTo('background');
+    expect(tokenReadCount()).toBe(1);
+    await moveTo('active');
+    expect(await screen.findByText('board screen')).toBeTruthy();
+    expect(tokenReadCount()).toBe(2);
+  });
+
+  it('after three failed reads in a row, takes the session as gone (the sign-in screen)', async () => {
+    await storeSession();
+    const moveTo = watchAppState();
+    const tokenReadCount = lockedReads(3);
+    renderScreen(GATE_ROUTES);
+    await returnToForeground(moveTo, 2);
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(tokenReadCount()).toBe(3);
+    // The answer holds for the session: a later return reads nothing more.
+    await returnToForeground(moveTo);
+    expect(tokenReadCount()).toBe(3);
+  });
+
+  it('an absent token is an answer at once: no waiting for the foreground', async () => {
+    const tokenReadCount = lockedReads(0);
+    renderScreen(GATE_ROUTES);
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(tokenReadCount()).toBe(1);
+  });
+
+  it('the kept board is read again with the answer that came after a failed read', async () => {
+    await storeSession();
+    const moveTo = watchAppState();
+    lockedReads(1);
+    // The board's own read fails too while the phone is locked.
+    const kept = jest.spyOn(sealedStore, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    beginStartupRead();
+    await returnToForeground(moveTo);
+    await expect(sessionCheck().promise).resolves.toBe('signed-in');
+    await expect(takeStartupBoard()?.promise).resolves.toEqual(KEPT);
+    expect(kept).toHaveBeenCalledTimes(2);
+  });
+});

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { store } from '@/platform/store';
 import TabLayout from '@/screens/tabs/TabLayout';
+import { returnToForeground, watchAppState } from '@/test/appStateMoves';
 import { renderScreen } from '@/test/render';
 
 const seen = { earnings: 0 };
@@ -45,9 +46,11 @@ it.each([
   expect(seen.earnings).toBe(0);
 });
 
-it('counts a token that cannot be read as no session', async () => {
+it('counts a token that cannot be read, three times in a row, as no session', async () => {
+  const moveTo = watchAppState();
   jest.spyOn(store, 'getItem').mockRejectedValue(new Error('keychain locked'));
   renderScreen(routes, { url: '/history' });
+  await returnToForeground(moveTo, 2);
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
   expect(screen.queryByText('history screen')).toBeNull();
 });
