@@ -46,7 +46,12 @@ class SaveRefused extends Error {
  * from a network the account signed in from before), in the places kept for those, in turn with
  * the other accounts. Null when the server is too busy to run it now.
  */
-async function inSlot<T>(s: Services, c: Ctx, job: () => Promise<T>, knownAccount?: string): Promise<{ value: T } | null> {
+async function inSlot<T>(
+  s: Services,
+  c: Ctx,
+  job: () => Promise<T>,
+  knownAccount?: string,
+): Promise<{ value: T } | null> {
   try {
     const key = knownAccount ?? networkPrefix(callerAddress(c));
     return { value: await s.hashSlots.run(key, job, knownAccount !== undefined) };
@@ -171,7 +176,10 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
         const renewed = await inSlot(s, c, () => hashPassword(password), knownAccount);
         if (renewed) q.setPassword.run(renewed.value, row.id);
       }
-      return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now(), s.sessionsPerAccount) } });
+      return c.json({
+        msg: 'done',
+        user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now(), s.sessionsPerAccount) },
+      });
     },
   );
 

@@ -154,11 +154,7 @@ export class HashSlots {
     const { slots, knownSlots, queueTotal, knownQueue, knownQueuePerAccount, queuePerPrefix } = this.options;
     const otherSlots = Math.max(1, slots - knownSlots);
     this.known = new Lane(Math.max(1, Math.ceil(slots / 2)), Math.min(knownQueue, queueTotal), knownQueuePerAccount);
-    this.other = new Lane(
-      Math.max(1, Math.ceil(otherSlots / 2)),
-      Math.max(0, queueTotal - knownQueue),
-      queuePerPrefix,
-    );
+    this.other = new Lane(Math.max(1, Math.ceil(otherSlots / 2)), Math.max(0, queueTotal - knownQueue), queuePerPrefix);
   }
 
   /**

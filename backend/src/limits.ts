@@ -159,10 +159,6 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
     forgotPerAddress: envCount(env, 'DEMO_FORGOT_PER_ADDRESS', DEFAULT_LIMITS.forgotPerAddress),
     codeFailuresPerDay: envCount(env, 'DEMO_CODE_FAILURES_PER_DAY', DEFAULT_LIMITS.codeFailuresPerDay),
     emailChangesPerDay: envCount(env, 'DEMO_EMAIL_CHANGES_PER_DAY', DEFAULT_LIMITS.emailChangesPerDay),
-    noticesPerAddressPerDay: envCount(
-      env,
-      'DEMO_NOTICES_PER_ADDRESS_PER_DAY',
-      DEFAULT_LIMITS.noticesPerAddressPerDay,
-    ),
+    noticesPerAddressPerDay: envCount(env, 'DEMO_NOTICES_PER_ADDRESS_PER_DAY', DEFAULT_LIMITS.noticesPerAddressPerDay),
   };
 }

@@ -51,7 +51,8 @@ test('a code dies after 5 wrong tries, from any addresses, and after 10 minutes'
   const s = await start();
   assert.equal(msgOf(await forgot(s, RIDER2, caller(1))), 'done');
   const right = code(s);
-  for (let i = 0; i < CODE_MAX_ATTEMPTS; i++) assert.deepEqual(shape(await reset(s, wrong(right, i), caller(i))), [400, BAD_CODE]);
+  for (let i = 0; i < CODE_MAX_ATTEMPTS; i++)
+    assert.deepEqual(shape(await reset(s, wrong(right, i), caller(i))), [400, BAD_CODE]);
   assert.deepEqual(shape(await reset(s, right, caller(9))), [400, BAD_CODE], 'the right code, too late');
 
   s.f.clock.now += HOUR;
