@@ -5,7 +5,7 @@
 // holds its slot for HASH_MS of simulated time. The model below is written from the table.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { openDatabase } from '../src/db';
 import { HashSlots } from '../src/hashSlots';
 import { createApp } from '../src/routes';
