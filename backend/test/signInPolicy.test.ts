@@ -98,7 +98,8 @@ describe('one shared address (the store Wi-Fi)', () => {
     const s = await start();
     assert.ok(signedIn(await s.login(RIDER1, PASSWORD, STORE)));
     for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAddress; i++) {
-      const email = ['rider2@demo.test', 'rider3@demo.test', `nobody${i}@demo.test`][i % 3] as string;
+      // Under each account's own limit of 5 there, so that all 20 count.
+      const email = i < 8 ? (['rider2@demo.test', 'rider3@demo.test'][i % 2] as string) : `nobody${i}@demo.test`;
       await s.login(email, `typo-${i}`, STORE);
     }
     assert.ok(signedIn(await s.login(RIDER1, PASSWORD, STORE)), 'the rider who signed in there');
