@@ -67,7 +67,7 @@ class Lane {
 
   constructor(
     /** No key runs more than this many at once in the lane. */
-    readonly perPrefix: number,
+    readonly runsPerKey: number,
     readonly queueSize: number,
     /** No key holds more than this many waiting places. */
     readonly queuePerKey: number,
@@ -95,7 +95,7 @@ class Lane {
   next(): string | undefined {
     let next: string | undefined;
     for (const prefix of this.waiting.keys()) {
-      if (this.runs(prefix) >= this.perPrefix) continue;
+      if (this.runs(prefix) >= this.runsPerKey) continue;
       if (next === undefined || this.lastServed(prefix) < this.lastServed(next)) next = prefix;
     }
     return next;
@@ -179,7 +179,7 @@ export class HashSlots {
 
   /** Whether `lane` may start one more hash of `prefix` now. */
   private hasRoom(lane: Lane, prefix: string): boolean {
-    if (this.running() >= this.options.slots || lane.runs(prefix) >= lane.perPrefix) return false;
+    if (this.running() >= this.options.slots || lane.runs(prefix) >= lane.runsPerKey) return false;
     return lane === this.known || this.other.total < Math.max(1, this.options.slots - this.options.knownSlots);
   }
 
