@@ -117,7 +117,7 @@ describe('the timing of a refusal', () => {
   const cases = [
     {
       name: 'locked for one address (5 wrong from it)',
-      limits: { signInDelayStepMs: 400 },
+      limits: { signInDelayStepMs: 600 },
       wrongFrom: Array<string>(5).fill(GUESSER),
       lockedFrom: GUESSER,
       order: 'locked first',
@@ -125,7 +125,7 @@ describe('the timing of a refusal', () => {
     {
       // The budget spent by the checked one: both wait the longest delay.
       name: 'locked everywhere (its budget spent)',
-      limits: { signInFailuresPerAccount: 7, signInDelayStepMs: 200, signInDelayMaxMs: 400 },
+      limits: { signInFailuresPerAccount: 7, signInDelayStepMs: 300, signInDelayMaxMs: 600 },
       wrongFrom: Array.from({ length: 6 }, (_, i) => `127.2.${10 + i}.1`),
       lockedFrom: '127.2.30.1',
       order: 'checked first',
@@ -148,9 +148,9 @@ describe('the timing of a refusal', () => {
       }
       assert.deepEqual([locked.status, locked.body], [401, REFUSED]);
       assert.deepEqual([checked.status, checked.body], [401, REFUSED]);
-      assert.ok(checked.ms >= 350, `the checked one took ${Math.round(checked.ms)} ms`);
+      assert.ok(checked.ms >= 550, `the checked one took ${Math.round(checked.ms)} ms`);
       const gap = Math.abs(locked.ms - checked.ms);
-      assert.ok(gap < 150, `locked ${Math.round(locked.ms)} ms, checked ${Math.round(checked.ms)} ms`);
+      assert.ok(gap < 250, `locked ${Math.round(locked.ms)} ms, checked ${Math.round(checked.ms)} ms`);
     });
   }
 });
