@@ -60,6 +60,12 @@ export default defineConfig({
         DEMO_FORGOT_PER_ADDRESS: '10000',
         DEMO_CODE_FAILURES_PER_DAY: '10000',
         DEMO_HASH_QUEUE_PER_PREFIX: '10000',
+        DEMO_KNOWN_PLACES_PER_ACCOUNT: '10000',
+        DEMO_EMAIL_CHANGES_PER_DAY: '10000',
+        DEMO_NOTICES_PER_ADDRESS_PER_DAY: '10000',
+        // Each journey signs the demo riders in afresh, many at once: no journey's session may
+        // end because others signed in after it.
+        DEMO_SESSIONS_PER_ACCOUNT: '10000',
       },
     },
     {

@@ -113,13 +113,20 @@ async function lockout() {
 }
 
 async function timing() {
-  await withStage({}, async ({ login }) => {
-    const wrong: number[] = [];
-    for (let i = 0; i < 5; i++) wrong.push((await login(RIDER1, `wrong-${i}`, ATTACKER)).ms);
-    const locked: number[] = [];
-    for (let i = 0; i < 5; i++) locked.push((await login(RIDER1, PASSWORD, ATTACKER)).ms);
-    console.log(`timing: a wrong password ${ms(median(wrong))}, a locked account ${ms(median(locked))} (medians of 5)`);
-  });
+  // At the same count: after 5 wrong from the attacker's address, a locked attempt from there,
+  // then a checked wrong password from elsewhere (refused attempts are not counted).
+  const wrong: number[] = [];
+  const locked: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    await withStage({}, async ({ login }) => {
+      for (let i = 0; i < 5; i++) await login(RIDER1, `wrong-${i}`, ATTACKER);
+      locked.push((await login(RIDER1, PASSWORD, ATTACKER)).ms);
+      wrong.push((await login(RIDER1, 'wrong-last', '127.3.0.1')).ms);
+    });
+  }
+  console.log(
+    `timing at the 6th attempt: a wrong password ${ms(median(wrong))}, a locked account ${ms(median(locked))} (medians of 5)`,
+  );
 }
 
 async function forgotRace() {

@@ -6,6 +6,7 @@ import {
   CODE_SENT_TO_EARLIER_ADDRESS,
   emailChangeNotices,
   emailRestoredNotice,
+  isHeldByAnother,
   noteEmailChange,
   recoveryAddress,
   restoreHeldAddress,
@@ -14,25 +15,46 @@ import { HashesBusy } from './hashSlots';
 import { NOT_JSON, takesJson } from './jsonOnly';
 import { BadInput, idParam, parseJsonObject, PHONE, textField } from './input';
 import { CODE_FAILURE_WINDOW_MS } from './limits';
-import { isKnownNetwork, noteKnownNetwork } from './knownNetworks';
+import { knownPlace, noteGoodSignIn, UNKNOWN_PLACE } from './knownNetworks';
+import type { Mail } from './mailbox';
 import { networkPrefix } from './networkPrefix';
-import { hashPassword, needsRehash, typicalHashMs, verifyPassword } from './passwords';
+import { hashPassword, needsRehash, verifyPassword } from './passwords';
 import { CODE_TTL_MS, codeHeldAddress, consumeRecoveryCode, createRecoveryCode } from './recoveryCodes';
 import { actingAs, type Services } from './services';
 import { issueToken, revokeSessions } from './sessions';
 import { beginSignIn } from './signInGuard';
+import { DAY } from './time';
 
 const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
 const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please try again tomorrow.';
 const TOO_MANY_WRONG_PASSWORDS = 'Too many wrong passwords. Please try again later.';
+const TOO_MANY_EMAIL_CHANGES = 'Too many e-mail changes. Please try again tomorrow.';
+const EMAIL_IN_USE = 'Email is already in use';
+
+/** Ends the transaction of a save without storing it: the reply it gets instead. */
+class SaveRefused extends Error {
+  constructor(
+    readonly status: 409 | 429,
+    readonly reply: string,
+  ) {
+    super(reply);
+  }
+}
 
 /**
- * Runs a hash in a slot, in turn with the caller's network; `isKnown` for a sign-in from a
- * network the account signed in from before. Null when the server is too busy to run it now.
+ * Runs a hash in a slot, in turn with the caller's network; or, given `knownAccount` (a sign-in
+ * from a network the account signed in from before), in the places kept for those, in turn with
+ * the other accounts. Null when the server is too busy to run it now.
  */
-async function inSlot<T>(s: Services, c: Ctx, job: () => Promise<T>, isKnown = false): Promise<{ value: T } | null> {
+async function inSlot<T>(
+  s: Services,
+  c: Ctx,
+  job: () => Promise<T>,
+  knownAccount?: string,
+): Promise<{ value: T } | null> {
   try {
-    return { value: await s.hashSlots.run(networkPrefix(callerAddress(c)), job, isKnown) };
+    const key = knownAccount ?? networkPrefix(callerAddress(c));
+    return { value: await s.hashSlots.run(key, job, knownAccount !== undefined) };
   } catch (err) {
     if (err instanceof HashesBusy) return null;
     throw err;
@@ -73,19 +95,32 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     const vType = textField(profile, 'v_type', { max: 30 });
     const previous = (q.riderProfile.get(rider) as { email: string }).email;
     // Any change of the stored address is a change: a notice, and the earlier address on hold.
+    // Changes are limited per account and their notices per address, a day each; name, phone
+    // and vehicle saves are not.
     const isNewAddress = previous !== email;
-    let held: string | null = null;
+    const at = now();
+    let notices: Mail[] = [];
     try {
       db.transaction(() => {
+        if (isNewAddress) {
+          if (isHeldByAnother(db, rider, email, at)) throw new SaveRefused(409, EMAIL_IN_USE);
+          if (throttle.isOver('email-change-account', String(rider), at, DAY, limits.emailChangesPerDay))
+            throw new SaveRefused(429, TOO_MANY_EMAIL_CHANGES);
+        }
         q.setProfile.run(name, phone, email, vType, rider);
-        if (isNewAddress) held = noteEmailChange(db, rider, previous, email, now());
+        if (!isNewAddress) return;
+        notices = emailChangeNotices(previous, email, noteEmailChange(db, rider, previous, email, at), at);
+        if (notices.some((n) => throttle.isOver('notice-address', n.to, at, DAY, limits.noticesPerAddressPerDay)))
+          throw new SaveRefused(429, TOO_MANY_EMAIL_CHANGES);
+        throttle.note('email-change-account', String(rider), at);
+        for (const n of notices) throttle.note('notice-address', n.to, at);
       })();
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        return refuse(c, 409, 'Email is already in use');
+      if (err instanceof SaveRefused) return refuse(c, err.status, err.reply);
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return refuse(c, 409, EMAIL_IN_USE);
       throw err;
     }
-    if (isNewAddress) for (const notice of emailChangeNotices(previous, email, held, now())) mailbox.send(notice);
+    for (const notice of notices) mailbox.send(notice);
     return c.json({ msg: 'done' });
   });
 
@@ -112,34 +147,39 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
         { id: number; name: string; password_hash: string } | undefined;
       const address = callerAddress(c);
       const prefix = networkPrefix(address);
-      const isKnown = row !== undefined && isKnownNetwork(db, row.id, prefix, now());
+      const place = row ? knownPlace(db, row.id, address, prefix, now()) : UNKNOWN_PLACE;
       // The limits count by account id once the address names one, so that no other spelling
       // of an address reaches another account's counters.
       const account = row ? `rider:${row.id}` : `email:${typed ?? email.toLowerCase()}`;
-      const attempt = beginSignIn(throttle, limits, { account, address, isKnownNetwork: isKnown }, now());
+      const attempt = beginSignIn(throttle, limits, { account, address, place }, now());
+      // A refused attempt waits its delay in turn as a checked one would.
+      if (attempt.delayMs > 0) await signInDelays.wait(account, attempt.delayMs);
       if (attempt.isRefused) {
         // Too many wrong passwords: refused like a wrong password, without looking at this one,
         // until the failures age out; after as long as a hash would take, so that the timing
         // does not tell a locked account from a wrong password.
-        await sleep(typicalHashMs());
+        await sleep(s.hashWaitMs());
         return refused();
       }
-      if (attempt.delayMs > 0) await signInDelays.wait(account, attempt.delayMs);
-      const check = await inSlot(s, c, () => verifyPassword(password, row?.password_hash), isKnown);
+      const knownAccount = place.isKnownNetwork ? account : undefined;
+      const check = await inSlot(s, c, () => verifyPassword(password, row?.password_hash), knownAccount);
       if (!check) {
         attempt.withdraw();
         return serverBusy(c);
       }
       if (!check.value || !row) return refused();
       attempt.succeeded();
-      noteKnownNetwork(db, row.id, prefix, now());
+      noteGoodSignIn(db, row.id, address, prefix, now());
       // Hashes from before the cost was raised are renewed at the next sign-in (or the one after,
       // when the server is busy).
       if (needsRehash(row.password_hash)) {
-        const renewed = await inSlot(s, c, () => hashPassword(password), isKnown);
+        const renewed = await inSlot(s, c, () => hashPassword(password), knownAccount);
         if (renewed) q.setPassword.run(renewed.value, row.id);
       }
-      return c.json({ msg: 'done', user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now()) } });
+      return c.json({
+        msg: 'done',
+        user: { id: row.id, name: row.name, api_auth: issueToken(db, row.id, now(), s.sessionsPerAccount) },
+      });
     },
   );
 

@@ -5,7 +5,8 @@
 // and it hears of each change at once. While a hold lasts, a further change keeps holding that
 // same address and extends the hold; a change back to it ends the hold; a reset with a code sent
 // to it makes it the account's address again and ends the hold. No change, however many, hands
-// recovery to an address the account did not have before the hold began.
+// recovery to an address the account did not have before the hold began. And while it is held,
+// no other account may take the held address.
 import type { Db } from './db';
 import type { Mail } from './mailbox';
 import { DAY } from './time';
@@ -19,6 +20,18 @@ export function heldAddress(db: Db, riderId: number, now: number): string | null
     .prepare('SELECT held_email FROM email_hold WHERE rider_id = ? AND last_change_at > ?')
     .get(riderId, now - EMAIL_CHANGE_HOLD_MS) as { held_email: string } | undefined;
   return row?.held_email ?? null;
+}
+
+/**
+ * Whether `email` is on hold for another account: such an address is taken, as if it were that
+ * account's address, until the hold ends, so that a reset through it can always restore it.
+ */
+export function isHeldByAnother(db: Db, riderId: number, email: string, now: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM email_hold WHERE held_email = ? AND rider_id <> ? AND last_change_at > ?')
+      .get(email, riderId, now - EMAIL_CHANGE_HOLD_MS) !== undefined
+  );
 }
 
 function endHold(db: Db, riderId: number): void {

@@ -2,7 +2,10 @@
 // 0.4 s), shared fairly between callers' networks (see networkPrefix.ts): a flood from one
 // network waits behind its own requests, not in front of everybody else's. One slot and some
 // waiting places are kept for sign-ins from a network the account signed in from before, so
-// that a flood from many networks cannot shut the riders out.
+// that a flood from many networks cannot shut the riders out. Those kept places are shared by
+// account, not by network: no account holds more than a few of them, and when they are full the
+// account holding the most gives up its newest, so that one account signed in from many
+// networks cannot keep the others out.
 import { envCount } from './limits';
 
 /** No slot and no room in the queue: the caller answers 503, a busy server. */
@@ -19,6 +22,8 @@ export interface HashSlotOptions {
   queueTotal: number;
   /** Of those, the waiting places of sign-ins from a known network. */
   knownQueue: number;
+  /** Of those, the most that one account holds; one more is refused. */
+  knownQueuePerAccount: number;
 }
 
 const DEFAULT_HASH_SLOTS: HashSlotOptions = {
@@ -27,6 +32,7 @@ const DEFAULT_HASH_SLOTS: HashSlotOptions = {
   queuePerPrefix: 8,
   queueTotal: 256,
   knownQueue: 32,
+  knownQueuePerAccount: 4,
 };
 
 /** The slots and the per-network queue, each open to a setting (the browser journeys raise the queue). */
@@ -37,6 +43,7 @@ export function hashSlotsFromEnv(env: NodeJS.ProcessEnv): HashSlotOptions {
     slots,
     knownSlots: slots > 1 ? DEFAULT_HASH_SLOTS.knownSlots : 0,
     queuePerPrefix: envCount(env, 'DEMO_HASH_QUEUE_PER_PREFIX', DEFAULT_HASH_SLOTS.queuePerPrefix),
+    knownQueuePerAccount: envCount(env, 'DEMO_KNOWN_PLACES_PER_ACCOUNT', DEFAULT_HASH_SLOTS.knownQueuePerAccount),
   };
 }
 
@@ -45,10 +52,13 @@ interface Waiter {
   refuse: () => void;
 }
 
-/** One class of work (sign-ins from known networks, or everything else): its queue and turns. */
+/**
+ * One class of work, its queue and its turns: sign-ins from known networks, shared by account;
+ * everything else, shared by network. "Key" is the account or the network.
+ */
 class Lane {
   readonly running = new Map<string, number>();
-  /** Waiting hashes by network, oldest first. */
+  /** Waiting hashes by key, oldest first. */
   readonly waiting = new Map<string, Waiter[]>();
   queued = 0;
   total = 0;
@@ -56,9 +66,11 @@ class Lane {
   private readonly servedAt = new Map<string, number>();
 
   constructor(
-    /** No network runs more than this many at once in the lane. */
-    readonly perPrefix: number,
+    /** No key runs more than this many at once in the lane. */
+    readonly runsPerKey: number,
     readonly queueSize: number,
+    /** No key holds more than this many waiting places. */
+    readonly queuePerKey: number,
   ) {}
 
   runs(prefix: string): number {
@@ -83,7 +95,7 @@ class Lane {
   next(): string | undefined {
     let next: string | undefined;
     for (const prefix of this.waiting.keys()) {
-      if (this.runs(prefix) >= this.perPrefix) continue;
+      if (this.runs(prefix) >= this.runsPerKey) continue;
       if (next === undefined || this.lastServed(prefix) < this.lastServed(next)) next = prefix;
     }
     return next;
@@ -98,9 +110,9 @@ class Lane {
   }
 
   /** Queues a waiter, making room when the lane is full; false when `prefix` has no room. */
-  enqueue(prefix: string, waiter: Waiter, perPrefixQueue: number): boolean {
+  enqueue(prefix: string, waiter: Waiter): boolean {
     const own = this.waiting.get(prefix) ?? [];
-    if (own.length >= perPrefixQueue) return false;
+    if (own.length >= this.queuePerKey) return false;
     if (this.queued >= this.queueSize && !this.evictForShorterThan(own.length)) return false;
     own.push(waiter);
     this.waiting.set(prefix, own);
@@ -139,24 +151,24 @@ export class HashSlots {
 
   constructor(options: Partial<HashSlotOptions> = {}) {
     this.options = { ...DEFAULT_HASH_SLOTS, ...options };
-    const { slots, knownSlots, queueTotal, knownQueue } = this.options;
+    const { slots, knownSlots, queueTotal, knownQueue, knownQueuePerAccount, queuePerPrefix } = this.options;
     const otherSlots = Math.max(1, slots - knownSlots);
-    this.known = new Lane(Math.max(1, Math.ceil(slots / 2)), Math.min(knownQueue, queueTotal));
-    this.other = new Lane(Math.max(1, Math.ceil(otherSlots / 2)), Math.max(0, queueTotal - knownQueue));
+    this.known = new Lane(Math.max(1, Math.ceil(slots / 2)), Math.min(knownQueue, queueTotal), knownQueuePerAccount);
+    this.other = new Lane(Math.max(1, Math.ceil(otherSlots / 2)), Math.max(0, queueTotal - knownQueue), queuePerPrefix);
   }
 
   /**
-   * Runs `job` (one or more hashes) in a slot, taking turns with the other callers of `prefix`'s
-   * network; `isKnown` for a sign-in from a network the account signed in from before. Rejects
-   * with HashesBusy past the queue.
+   * Runs `job` (one or more hashes) in a slot, taking turns with the other callers of the same
+   * key: the caller's network, or, with `isKnown` (a sign-in from a network the account signed
+   * in from before), the account. Rejects with HashesBusy past the queue.
    */
-  async run<T>(prefix: string, job: () => Promise<T>, isKnown = false): Promise<T> {
+  async run<T>(key: string, job: () => Promise<T>, isKnown = false): Promise<T> {
     const lane = isKnown ? this.known : this.other;
-    await this.acquire(lane, prefix);
+    await this.acquire(lane, key);
     try {
       return await job();
     } finally {
-      lane.release(prefix);
+      lane.release(key);
       this.dispatch();
     }
   }
@@ -167,7 +179,7 @@ export class HashSlots {
 
   /** Whether `lane` may start one more hash of `prefix` now. */
   private hasRoom(lane: Lane, prefix: string): boolean {
-    if (this.running() >= this.options.slots || lane.runs(prefix) >= lane.perPrefix) return false;
+    if (this.running() >= this.options.slots || lane.runs(prefix) >= lane.runsPerKey) return false;
     return lane === this.known || this.other.total < Math.max(1, this.options.slots - this.options.knownSlots);
   }
 
@@ -178,7 +190,7 @@ export class HashSlots {
     }
     return new Promise((resolve, reject) => {
       const waiter = { start: () => resolve(), refuse: () => reject(new HashesBusy()) };
-      if (!lane.enqueue(prefix, waiter, this.options.queuePerPrefix)) reject(new HashesBusy());
+      if (!lane.enqueue(prefix, waiter)) reject(new HashesBusy());
     });
   }
 

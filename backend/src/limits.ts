@@ -11,8 +11,14 @@ export interface Limits {
    * passwords per rider when changing the password.
    */
   signInFailuresPerAccountAddress: number;
-  /** Wrong passwords per account from all addresses together; the ceiling that locks the account. */
+  /**
+   * Wrong passwords per account from all addresses together within `signInWindowMs`: the
+   * account's guess budget. Past it the account is refused everywhere but at the exact address
+   * of its last good sign-in.
+   */
   signInFailuresPerAccount: number;
+  /** Wrong passwords within `signInWindowMs` at the exact address of the last good sign-in once the budget is spent. */
+  signInLastGoodTries: number;
   /** Wrong passwords per caller address within `signInWindowMs`, over all accounts. */
   signInFailuresPerAddress: number;
   signInWindowMs: number;
@@ -29,12 +35,17 @@ export interface Limits {
   forgotWindowMs: number;
   /** Wrong codes per account, over all its codes, within a day; then recovery is shut for the day. */
   codeFailuresPerDay: number;
+  /** Changes of the e-mail address per account within a day. */
+  emailChangesPerDay: number;
+  /** Notices of e-mail changes mailed to one address within a day. */
+  noticesPerAddressPerDay: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
   signInFailuresPerAccountAddress: 5,
   signInFailuresPerAccount: 50,
   signInFailuresPerAddress: 20,
+  signInLastGoodTries: 3,
   signInWindowMs: 15 * MIN,
   signInDelayStepMs: 500,
   signInDelayMaxMs: 8000,
@@ -42,6 +53,8 @@ export const DEFAULT_LIMITS: Limits = {
   forgotPerAddress: 10,
   forgotWindowMs: HOUR,
   codeFailuresPerDay: 10,
+  emailChangesPerDay: 3,
+  noticesPerAddressPerDay: 3,
 };
 
 export const CODE_FAILURE_WINDOW_MS = DAY;
@@ -50,10 +63,13 @@ export type Scope =
   | 'signin-pair'
   | 'signin-account'
   | 'signin-address'
+  | 'signin-last-good'
   | 'current-password'
   | 'forgot-account'
   | 'forgot-address'
-  | 'code-account';
+  | 'code-account'
+  | 'email-change-account'
+  | 'notice-address';
 
 /** Rows older than this are no longer counted by any limit and are pruned. */
 const KEEP_MS = DAY;
@@ -138,8 +154,11 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
       'DEMO_SIGNIN_FAILURES_PER_ADDRESS',
       DEFAULT_LIMITS.signInFailuresPerAddress,
     ),
+    signInLastGoodTries: envCount(env, 'DEMO_SIGNIN_LAST_GOOD_TRIES', DEFAULT_LIMITS.signInLastGoodTries),
     forgotPerAccount: envCount(env, 'DEMO_FORGOT_PER_ACCOUNT', DEFAULT_LIMITS.forgotPerAccount),
     forgotPerAddress: envCount(env, 'DEMO_FORGOT_PER_ADDRESS', DEFAULT_LIMITS.forgotPerAddress),
     codeFailuresPerDay: envCount(env, 'DEMO_CODE_FAILURES_PER_DAY', DEFAULT_LIMITS.codeFailuresPerDay),
+    emailChangesPerDay: envCount(env, 'DEMO_EMAIL_CHANGES_PER_DAY', DEFAULT_LIMITS.emailChangesPerDay),
+    noticesPerAddressPerDay: envCount(env, 'DEMO_NOTICES_PER_ADDRESS_PER_DAY', DEFAULT_LIMITS.noticesPerAddressPerDay),
   };
 }

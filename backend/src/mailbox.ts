@@ -37,10 +37,13 @@ export class DevMailbox {
     this.log(`[mail] to ${mail.to}: ${mail.subject}${this.logsText ? `: ${mail.text}` : ' (sent)'}`);
   }
 
-  /** The mails to an address, newest first; none for an address not in the one form's pattern. */
+  /**
+   * The mails to an address, newest first: by its one form, or, for an address not in the one
+   * form's pattern (one an older version stored), exactly as written.
+   */
   recentFor(email: string): readonly Mail[] {
-    const address = normalEmail(email.trim());
-    return (address !== null && this.byAddress.get(address)) || [];
+    const typed = email.trim();
+    return this.byAddress.get(normalEmail(typed) ?? typed) ?? [];
   }
 
   latestFor(email: string): Mail | undefined {

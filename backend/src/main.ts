@@ -6,7 +6,8 @@ import { addOpenOrder } from './orderInsert';
 import { seed } from './seed';
 import { DEMO_RIDERS } from './seedData';
 import { HashSlots, hashSlotsFromEnv } from './hashSlots';
-import { limitsFromEnv } from './limits';
+import { envCount, limitsFromEnv } from './limits';
+import { DEFAULT_SESSIONS_PER_ACCOUNT } from './sessions';
 import { createApp } from './routes';
 import { listen } from './server';
 
@@ -29,7 +30,12 @@ Env DEMO_PASSWORD sets the password of the seeded riders (default demo1234).
 Env DEMO_SESSION_IDLE_DAYS / DEMO_SESSION_MAX_DAYS: token lifetime unused / in all (30 / 90).
 Env DEMO_SIGNIN_FAILURES_PER_ACCOUNT_ADDRESS / _PER_ACCOUNT / _PER_ADDRESS, DEMO_FORGOT_PER_ACCOUNT /
 _PER_ADDRESS, DEMO_CODE_FAILURES_PER_DAY: rate limits (5 / 50 / 20 per 15 min, 3 / 10 per hour, 10 a day).
-Env DEMO_HASH_SLOTS / DEMO_HASH_QUEUE_PER_PREFIX: password hashes at once / waiting per network (4 / 8).
+Env DEMO_SIGNIN_LAST_GOOD_TRIES: tries at the address of the last good sign-in past the account's budget (3).
+Env DEMO_EMAIL_CHANGES_PER_DAY / DEMO_NOTICES_PER_ADDRESS_PER_DAY: address changes per account / notices
+per address, a day (3 / 3).
+Env DEMO_SESSIONS_PER_ACCOUNT: live sessions per account; a sign-in past them ends the oldest (10).
+Env DEMO_HASH_SLOTS / DEMO_HASH_QUEUE_PER_PREFIX / DEMO_KNOWN_PLACES_PER_ACCOUNT: password hashes at once /
+waiting per network / waiting places kept for known networks that one account may hold (4 / 8 / 4).
 Env DEMO_SCRYPT_LOG2N: cost of new password hashes, N = 2^value (default ${DEFAULT_SCRYPT_LOG2N}).`;
 
 function envDays(name: string, raw: string | undefined): number | undefined {
@@ -86,6 +92,7 @@ function main(): void {
     webOrigins,
     limits,
     hashSlots,
+    sessionsPerAccount: envCount(process.env, 'DEMO_SESSIONS_PER_ACCOUNT', DEFAULT_SESSIONS_PER_ACCOUNT),
     session: {
       ...(session.idleMs !== undefined && { idleMs: session.idleMs }),
       ...(session.maxAgeMs !== undefined && { maxAgeMs: session.maxAgeMs }),

@@ -1,6 +1,7 @@
 // Brings a database file from an earlier version of the demo up to the current schema.
 import type { Db } from './db';
-import { normalisedStoredEmail } from './emailAddress';
+import { migratedEmail, normalEmail, normalisedStoredEmail } from './emailAddress';
+import { queueMail } from './outbox';
 import { EMAIL_CHANGE_HOLD_MS } from './emailChanges';
 
 type Change = { rider_id: number; old_email: string; changed_at: number };
@@ -41,8 +42,7 @@ function holdsFromChanges(db: Db): void {
 /**
  * Addresses were stored as typed; now in one form (see emailAddress.ts). When two addresses
  * meet in that form, the account whose stored address already had it (else the lower id) keeps
- * it; the other keeps its stored address as it was, which no sign-in or `forgot` reaches any
- * more, until somebody sets it by hand.
+ * it; the other keeps its stored address as it was, for `migrateRefusedAddresses`.
  */
 function normaliseAddresses(db: Db): void {
   // JavaScript's lowercasing folds some non-ASCII letters too: only ASCII counts as case here.
@@ -72,6 +72,35 @@ function normaliseAddresses(db: Db): void {
       setHeld.run(normalisedStoredEmail(h.held_email), h.rider_id);
 }
 
+/**
+ * A stored address that the one form still refuses (not ASCII after normalisation, or meeting
+ * another account's in that form) could neither sign in nor get a code: it becomes a form that
+ * can (see migratedEmail), and the address is told which, by a mail sent when the app starts.
+ */
+function migrateRefusedAddresses(db: Db): void {
+  const riders = db.prepare('SELECT id, email FROM rider ORDER BY id').all() as { id: number; email: string }[];
+  const refused = riders.filter((r) => normalEmail(r.email) !== r.email);
+  if (refused.length === 0) return;
+  const taken = db.prepare(
+    'SELECT 1 FROM rider WHERE email = ? UNION ALL SELECT 1 FROM email_hold WHERE held_email = ?',
+  );
+  const setEmail = db.prepare('UPDATE rider SET email = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const r of refused) {
+      const email = migratedEmail(r.email, r.id, (candidate) => taken.get(candidate, candidate) !== undefined);
+      setEmail.run(email, r.id);
+      queueMail(db, {
+        riderId: r.id,
+        to: r.email,
+        subject: 'Your sign-in address was changed',
+        text:
+          `The e-mail address of your rider account, ${r.email}, can no longer be used to sign in. ` +
+          `Sign in with ${email} and your password; you can set an address of your own in Settings.`,
+      });
+    }
+  })();
+}
+
 export function migrate(db: Db): void {
   const columns = (table: string) =>
     (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
@@ -86,4 +115,5 @@ export function migrate(db: Db): void {
     db.exec('ALTER TABLE recovery_code ADD COLUMN held_email TEXT');
   if (tables.includes('email_change')) holdsFromChanges(db);
   normaliseAddresses(db);
+  if (tables.includes('rider')) migrateRefusedAddresses(db);
 }

@@ -13,9 +13,11 @@ import { DEFAULT_LIMITS, Throttle, type Limits } from './limits';
 import { redact } from './logging';
 import { DevMailbox } from './mailbox';
 import { orderRoutes } from './orders';
+import { takeQueuedMails } from './outbox';
 import { prepareQueries } from './queries';
 import { Forbidden, Unauthorized, type Services } from './services';
-import { DEFAULT_SESSION_LIFETIME, type SessionLifetime } from './sessions';
+import { typicalHashMs } from './passwords';
+import { DEFAULT_SESSION_LIFETIME, DEFAULT_SESSIONS_PER_ACCOUNT, type SessionLifetime } from './sessions';
 import { DelayTurns } from './signInGuard';
 
 export interface AppOptions {
@@ -36,6 +38,10 @@ export interface AppOptions {
   hashSlots?: HashSlots;
   /** A timed wait (the sign-in delays); tests record it instead. */
   sleep?: (ms: number) => Promise<void>;
+  /** How long a refusal that skips the hash waits instead; about as long as a hash takes here by default. */
+  hashWaitMs?: () => number;
+  /** Live sessions per account; 10 by default. */
+  sessionsPerAccount?: number;
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -58,7 +64,12 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
     hashSlots: options.hashSlots ?? new HashSlots(),
     sleep,
     signInDelays: new DelayTurns(sleep),
+    hashWaitMs: options.hashWaitMs ?? typicalHashMs,
+    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
   };
+
+  // Mails an update of the database file wrote (see migrations.ts) go out now.
+  for (const mail of takeQueuedMails(db, services.now())) mailbox.send(mail);
 
   const app = new Hono<AppEnv>();
 

@@ -137,6 +137,26 @@ CREATE INDEX IF NOT EXISTS throttle_key ON throttle (scope, key, at);`,
   PRIMARY KEY (rider_id, prefix)
 );`,
   },
+  {
+    name: 'signin_address',
+    rows: { rider: 'rider_id' },
+    sql: `CREATE TABLE IF NOT EXISTS signin_address (  -- exact addresses each account signed in from, kept 30 days
+  rider_id         INTEGER NOT NULL REFERENCES rider(id) ON DELETE CASCADE,
+  address          TEXT NOT NULL,         -- the caller's address as the socket gives it
+  last_success_at  INTEGER NOT NULL,
+  PRIMARY KEY (rider_id, address)
+);`,
+  },
+  {
+    name: 'mail_outbox',
+    rows: { rider: 'rider_id' },
+    sql: `CREATE TABLE IF NOT EXISTS mail_outbox (  -- mails written with no mailbox at hand, sent when the app starts
+  rider_id  INTEGER NOT NULL REFERENCES rider(id) ON DELETE CASCADE,
+  to_email  TEXT NOT NULL,
+  subject   TEXT NOT NULL,
+  text      TEXT NOT NULL
+);`,
+  },
 ] as const satisfies readonly TableDeclaration[];
 
 export type TableName = (typeof TABLES)[number]['name'];

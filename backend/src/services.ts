@@ -23,6 +23,10 @@ export interface Services {
   sleep: (ms: number) => Promise<void>;
   /** The sign-in delays, taken in turn per account. */
   signInDelays: DelayTurns;
+  /** About how long a password hash takes: what a refusal that skips the hash waits instead. */
+  hashWaitMs: () => number;
+  /** Live sessions per account; a sign-in past them ends the oldest. */
+  sessionsPerAccount: number;
 }
 
 export class Unauthorized extends Error {}

@@ -17,15 +17,27 @@ export const DEFAULT_SESSION_LIFETIME: SessionLifetime = { idleMs: 30 * DAY_MS, 
 /** Use is written back at most this often, so a busy board does not write on every call. */
 const TOUCH_EVERY_MS = 60_000;
 
-/** Issues a fresh random token for the rider. Earlier tokens stay valid (other devices). */
-export function issueToken(db: Db, riderId: number, now: number): string {
+/** Live sessions per account; a sign-in past them ends the oldest. */
+export const DEFAULT_SESSIONS_PER_ACCOUNT = 10;
+
+/**
+ * Issues a fresh random token for the rider. Earlier tokens stay valid (other devices), the
+ * newest `keep` of them with this one; older ones end, and are met as a refused token.
+ */
+export function issueToken(db: Db, riderId: number, now: number, keep = DEFAULT_SESSIONS_PER_ACCOUNT): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO session (token_hash, rider_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    riderId,
-    now,
-    now,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO session (token_hash, rider_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+      hashToken(token),
+      riderId,
+      now,
+      now,
+    );
+    db.prepare(
+      `DELETE FROM session WHERE rider_id = ? AND rowid NOT IN
+         (SELECT rowid FROM session WHERE rider_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(riderId, riderId, keep);
+  })();
   return token;
 }
 

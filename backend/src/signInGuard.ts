@@ -1,11 +1,14 @@
-// Sign-in attempts against the limits. The strict one is per account and exact caller
-// address, so that guessing from one place cannot lock the rider out from another; per
-// address a limit over all accounts; per account a high ceiling, with rising delays before
-// it, taken one after another. The ceiling and the delays do not apply to a network the
-// account signed in from in the last 30 days: the rider's own network keeps working, while
-// an attacker behind the same NAT still meets the strict per-address limits.
+// Sign-in attempts against the limits (the table in the README). Per account and exact caller
+// address, the strict limit, so that guessing from one place cannot lock the rider out from
+// another; per exact address, a limit over all accounts, which does not shut an account out of
+// an address it signed in from before; per account, its guess budget, counted from every
+// address, the rider's own network included, with rising delays before it (taken one after
+// another, and skipped by a network the account signed in from). Past the budget the account is
+// shut everywhere but at the exact address of its last good sign-in, which has a few tries of
+// its own. A refused attempt waits the delay it would have had, as a checked one does.
 // Each attempt is recorded before its password is hashed, so that guesses sent in parallel
 // all count.
+import type { KnownPlace } from './knownNetworks';
 import type { Limits, Throttle } from './limits';
 
 export interface SignInCaller {
@@ -13,50 +16,60 @@ export interface SignInCaller {
   account: string;
   /** The exact caller address. */
   address: string;
-  /** The caller's network signed in to this account in the last 30 days. */
-  isKnownNetwork: boolean;
+  /** What the account's good sign-ins say of the caller. */
+  place: KnownPlace;
 }
 
-export type SignInAttempt =
-  | { isRefused: true }
-  | {
-      isRefused: false;
-      /** How long to wait, in turn with the account's other delayed attempts, before the check. */
-      delayMs: number;
-      /** The password was right: the account's failures are cleared and this attempt forgotten. */
-      succeeded(): void;
-      /** The password was never checked (the server was busy): the attempt does not count. */
-      withdraw(): void;
-    };
+export interface SignInAttempt {
+  /** A limit refuses it: the password is not checked, and the attempt is not counted. */
+  isRefused: boolean;
+  /** How long to wait, in turn with the account's other delayed attempts, before the check (or the refusal). */
+  delayMs: number;
+  /** The password was right: the failures at this address are cleared and this attempt forgotten. */
+  succeeded(): void;
+  /** The password was never checked (the server was busy): the attempt does not count. */
+  withdraw(): void;
+}
+
+const nothing = () => {};
+
+/** The delay before a sign-in to an account with `failures` wrong passwords in the window. */
+export function signInDelayMs(limits: Limits, failures: number, isKnownNetwork: boolean): number {
+  const beyond = failures - limits.signInFailuresPerAccountAddress;
+  if (isKnownNetwork || beyond < 0) return 0;
+  return Math.min(limits.signInDelayStepMs * 2 ** beyond, limits.signInDelayMaxMs);
+}
 
 /** Checks the limits for one sign-in and, when they allow it, records the attempt. */
 export function beginSignIn(throttle: Throttle, limits: Limits, caller: SignInCaller, now: number): SignInAttempt {
-  const { account, address, isKnownNetwork } = caller;
+  const { account, address, place } = caller;
   const window = limits.signInWindowMs;
   const pair = JSON.stringify([account, address]);
   const accountFailures = throttle.count('signin-account', account, now, window);
-  if (
+  const delayMs = signInDelayMs(limits, accountFailures, place.isKnownNetwork);
+  const isBudgetSpent = accountFailures >= limits.signInFailuresPerAccount;
+  const isRefused =
     throttle.isOver('signin-pair', pair, now, window, limits.signInFailuresPerAccountAddress) ||
-    (!isKnownNetwork && accountFailures >= limits.signInFailuresPerAccount) ||
-    throttle.isOver('signin-address', address, now, window, limits.signInFailuresPerAddress)
-  ) {
-    return { isRefused: true };
-  }
+    (!place.isKnownAddress &&
+      throttle.isOver('signin-address', address, now, window, limits.signInFailuresPerAddress)) ||
+    (isBudgetSpent &&
+      (!place.isLastGood || throttle.isOver('signin-last-good', pair, now, window, limits.signInLastGoodTries)));
+  if (isRefused) return { isRefused, delayMs, succeeded: nothing, withdraw: nothing };
   const pairId = throttle.note('signin-pair', pair, now);
-  const accountId = throttle.note('signin-account', account, now);
-  const addressId = throttle.note('signin-address', address, now);
-  const beyond = accountFailures - limits.signInFailuresPerAccountAddress;
+  const ids = [
+    throttle.note('signin-account', account, now),
+    throttle.note('signin-address', address, now),
+    ...(isBudgetSpent ? [throttle.note('signin-last-good', pair, now)] : []),
+  ];
   return {
-    isRefused: false,
-    delayMs:
-      isKnownNetwork || beyond < 0 ? 0 : Math.min(limits.signInDelayStepMs * 2 ** beyond, limits.signInDelayMaxMs),
+    isRefused,
+    delayMs,
     succeeded: () => {
       throttle.clear('signin-pair', pair);
-      throttle.clear('signin-account', account);
-      throttle.forget(addressId);
+      for (const id of ids) throttle.forget(id);
     },
     withdraw: () => {
-      for (const id of [pairId, accountId, addressId]) throttle.forget(id);
+      for (const id of [pairId, ...ids]) throttle.forget(id);
     },
   };
 }

@@ -91,7 +91,7 @@ describe('the sign-in limits count by account', () => {
 });
 
 describe('an older database file', () => {
-  test('has its addresses normalised when it opens; of two that then meet, the one already in that form keeps it', () => {
+  test('has its addresses normalised when it opens; of two that then meet, the one already in that form keeps it, the other gets a form of its own', () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'addresses-')), 'old.sqlite');
     const old = openDatabase(file);
     seed(old, { password: PASSWORD, now: T0 });
@@ -104,7 +104,7 @@ describe('an older database file', () => {
 
     const db = openDatabase(file);
     const emails = (db.prepare('SELECT email FROM rider ORDER BY id').all() as { email: string }[]).map((r) => r.email);
-    assert.deepEqual(emails, ['kim@demo.test', 'kate@demo.test', `${KELVIN}im@demo.test`]);
+    assert.deepEqual(emails, ['kim@demo.test', 'kate@demo.test', 'kim+3@demo.test']);
     db.close();
   });
 });

@@ -157,14 +157,14 @@ describe('the sign-in lockout', () => {
     assert.ok(signedIn(await s.login(RIDER1, PASSWORD, caller(200))));
   });
 
-  test('a refusal of a locked account waits as long as a hash, without taking a hashing slot', async () => {
+  test('a refusal of a locked account waits as a checked one would (its delay, then a hash), without taking a hashing slot', async () => {
     const s = await start();
     for (let i = 0; i < 5; i++) await s.login(RIDER1, `wrong-${i}`, GUESSER);
     const hashes = s.slots.hashes;
     await s.login(RIDER1, PASSWORD, GUESSER);
     assert.equal(s.slots.hashes, hashes);
-    assert.equal(s.waits.length, 1);
-    assert.ok(s.waits[0] === typicalHashMs() && typicalHashMs() > 0, `waited ${s.waits[0]} ms`);
+    assert.deepEqual(s.waits, [DEFAULT_LIMITS.signInDelayStepMs, typicalHashMs()]);
+    assert.ok(typicalHashMs() > 0);
   });
 });
 

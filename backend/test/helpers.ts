@@ -59,7 +59,9 @@ export function makeFixture(opts: FixtureOptions = {}) {
     webOrigins: opts.webOrigins,
     session: opts.session,
     hashSlots: opts.hashSlots,
-    sleep: opts.sleep,
+    // Timed waits (the sign-in delays, a refusal's wait) are skipped here; the tests about them
+    // record them or wait them on a socket stage.
+    sleep: opts.sleep ?? (() => Promise.resolve()),
   });
 
   async function call(path: string, init: RequestInit = {}, env: object = LOOPBACK): Promise<Reply> {

@@ -99,20 +99,21 @@ describe('the per-account ceiling and its delays', () => {
     for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount; i++) await s.login(RIDER1, 'guess', stranger(i));
   }
 
-  test('does not shut out a network that signed in to the account in the last 30 days', async () => {
+  test("shuts the rider's own network too, all but the exact address of the last good sign-in", async () => {
     const s = await start();
     assert.ok(signedIn(await s.login(RIDER1, PASSWORD, HOME)));
     await reachCeiling(s);
     const waited = s.waits.length;
-    assert.ok(signedIn(await s.login(RIDER1, PASSWORD, NEIGHBOUR)), 'from the home network');
-    assert.equal(s.waits.length, waited, 'without a delay');
+    // Guessers behind the rider's NAT cannot be told from the rider: the budget holds for them.
+    assert.equal(signedIn(await s.login(RIDER1, PASSWORD, NEIGHBOUR)), false, 'another address of the network');
+    assert.ok(signedIn(await s.login(RIDER1, PASSWORD, HOME)), 'the address of the last good sign-in');
+    assert.equal(s.waits.length, waited + 1, 'no delay for either, only the refusal waiting as long as a hash');
     await reachCeiling(s);
     assert.equal(signedIn(await s.login(RIDER1, PASSWORD, stranger(300))), false, 'a stranger meets the ceiling');
 
-    // Somebody behind the same NAT still meets the per-address limit.
-    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccountAddress; i++) await s.login(RIDER1, 'guess', NEIGHBOUR);
-    assert.equal(signedIn(await s.login(RIDER1, PASSWORD, NEIGHBOUR)), false, 'the guessing neighbour');
-    assert.ok(signedIn(await s.login(RIDER1, PASSWORD, HOME)), 'the rider at home');
+    // Somebody at the rider's own address still meets the per-address limit.
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccountAddress; i++) await s.login(RIDER1, 'guess', HOME);
+    assert.equal(signedIn(await s.login(RIDER1, PASSWORD, HOME)), false, 'the guessing neighbour at that address');
   });
 
   test('a network is known for 30 days after its last sign-in, then meets the ceiling like any', async () => {
