@@ -82,8 +82,14 @@ export function createOutbox(options: OutboxOptions) {
     return [];
   }
 
-  /** Reads the stored outbox, changes it, stores it, and only then shows it. */
-  function change(edit: (stored: readonly OutboxEntry[]) => readonly OutboxEntry[]): Promise<readonly OutboxEntry[]> {
+  /**
+   * Reads the stored outbox, changes it, stores it, and only then shows it; `beforeShow` runs
+   * just before the listeners hear of it (see `drop`).
+   */
+  function change(
+    edit: (stored: readonly OutboxEntry[]) => readonly OutboxEntry[],
+    beforeShow?: () => void,
+  ): Promise<readonly OutboxEntry[]> {
     const run = changes.then(async () => {
       const stored = await readStored();
       const next = edit(stored);
@@ -97,6 +103,7 @@ export function createOutbox(options: OutboxOptions) {
         isMemoryOnly = true;
         log('Outbox: could not be stored:', error);
       }
+      beforeShow?.();
       show(next);
       return next;
     });
@@ -105,7 +112,13 @@ export function createOutbox(options: OutboxOptions) {
   }
 
   const refresh = () => change((stored) => stored);
-  const drop = (key: string) => change((stored) => stored.filter((entry) => entry.key !== key));
+  /**
+   * An entry that took effect is told to the sent listeners before it leaves the entries, so
+   * that a screen holds it over its board from the same change on: the card never shows a
+   * moment of the state before it (and keeps its buttons, and the focus on them).
+   */
+  const drop = (key: string, beforeShow?: () => void) =>
+    change((stored) => stored.filter((entry) => entry.key !== key), beforeShow);
   const mark = (key: string, flags: Partial<OutboxEntry>) =>
     change((stored) => stored.map((entry) => (entry.key === key ? { ...entry, ...flags } : entry)));
 
@@ -132,8 +145,7 @@ export function createOutbox(options: OutboxOptions) {
     }
     if (effect === 'unauthorized') return 'unauthorized';
     if (effect === 'done') {
-      await drop(entry.key);
-      succeed(entry);
+      await drop(entry.key, () => succeed(entry));
       return 'dropped';
     }
     if (!entry.isRefused) return 'send';
@@ -159,8 +171,7 @@ export function createOutbox(options: OutboxOptions) {
     const verdict = readRideReply(reply);
     if (verdict === 'unauthorized') return 'unauthorized';
     if (verdict === 'refused') return refuse(entry, token);
-    await drop(entry.key);
-    succeed(entry);
+    await drop(entry.key, () => succeed(entry));
     return 'dropped';
   }
 

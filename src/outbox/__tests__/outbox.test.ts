@@ -38,6 +38,22 @@ describe('the outbox', () => {
     expect(storage.values.has(OUTBOX_KEY)).toBe(false);
   });
 
+  it.each([
+    ['sent', 'up'],
+    ['found done after a reply cut on the way back', 'cut-next'],
+  ] as const)('an update %s is told to the sent listeners before it leaves the entries', async (_, mode) => {
+    const { backend, outbox } = setUp({ 42: { st: 4, dboy: 7 } });
+    const heard: string[] = [];
+    outbox.onSent((entry) => heard.push(`sent ${entry.orderId}`));
+    outbox.onChange(() => heard.push(`entries ${outbox.entries().length}`));
+    backend.setMode(mode);
+    await outbox.add(42, 'delivered', 7);
+    await settle();
+    if (mode === 'cut-next') outbox.flush();
+    await settle();
+    expect(heard.slice(heard.indexOf('sent 42') - 1)).toEqual(['entries 1', 'sent 42', 'entries 0']);
+  });
+
   it('without a network the entry waits with its line, survives a restart, and goes once the network is back', async () => {
     const { backend, outbox, make } = setUp({ 42: { st: 4, dboy: 7 } });
     backend.setMode('down');
