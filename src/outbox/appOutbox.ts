@@ -11,7 +11,8 @@ import { debugLog } from '@/platform/log';
 import { network } from '@/platform/network';
 import { sealedStore } from '@/platform/sealedStore';
 import { withSendLock } from '@/platform/sendLock';
-import { readRiderId, readToken } from '@/session/session';
+import { store } from '@/platform/store';
+import { parseRiderId, readToken, RIDER_ID_KEY } from '@/session/session';
 
 import { hasTakenEffect } from './hasTakenEffect';
 import { createOutbox, type Outbox } from './outbox';
@@ -20,16 +21,33 @@ import { createOutbox, type Outbox } from './outbox';
 const RETRY_BASE_S = BOARD_REFRESH_S > 0 ? BOARD_REFRESH_S : 15;
 
 let outbox: Outbox | null = null;
+let stopWatching: (() => void) | null = null;
 
-function watchForSending(box: Outbox) {
+function watchForSending(box: Outbox): () => void {
   let wasOnline: boolean | null = null;
-  network.watchNetwork((isOnline) => {
+  const stopNetwork = network.watchNetwork((isOnline) => {
     if (isOnline && wasOnline === false) box.flush();
     wasOnline = isOnline;
   });
-  foreground.watchForeground((isShown) => {
+  const stopForeground = foreground.watchForeground((isShown) => {
     if (isShown) box.flush();
   });
+  return () => {
+    stopNetwork();
+    stopForeground();
+  };
+}
+
+/**
+ * Puts the outbox of this run aside: its watchers and timer stop, and the next use makes a new
+ * one from what is stored (a refused token and untold refusals are forgotten). For tests, each
+ * of which is a run of its own.
+ */
+export function resetAppOutbox(): void {
+  stopWatching?.();
+  stopWatching = null;
+  outbox?.close();
+  outbox = null;
 }
 
 /** The outbox, made (and its stored entries read) on first use. */
@@ -37,9 +55,13 @@ export function appOutbox(): Outbox {
   if (outbox) return outbox;
   const box = createOutbox({
     storage: sealedStore,
+    // A token without its rider id is a sign-in under way (the token is written first): nobody
+    // is signed in yet, and nothing is decided about whose updates these are. Only read here.
     readSession: async () => {
       const token = await readToken();
-      return token ? { token, riderId: await readRiderId() } : null;
+      if (!token) return null;
+      const storedId = await store.getItem(RIDER_ID_KEY);
+      return storedId ? { token, riderId: parseRiderId(storedId) } : null;
     },
     send: (entry, token) =>
       HomeController.startRide(entry.orderId, entry.update === 'started' ? ST.ON_THE_WAY : ST.DELIVERED, token),
@@ -49,7 +71,7 @@ export function appOutbox(): Outbox {
     log: debugLog,
   });
   outbox = box;
-  watchForSending(box);
+  stopWatching = watchForSending(box);
   void box.refresh();
   return box;
 }
