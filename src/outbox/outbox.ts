@@ -52,6 +52,8 @@ export function createOutbox(options: OutboxOptions) {
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** The token the backend refused: nothing goes out under it again. */
   let refusedToken: string | null = null;
+  /** Put aside for a new outbox (see `close`): it sends nothing more. */
+  let isClosed = false;
 
   const changeListeners = new Set<Listener>();
   const sentListeners = new Set<(entry: OutboxEntry) => void>();
@@ -223,6 +225,7 @@ export function createOutbox(options: OutboxOptions) {
 
   /** Starts sending what is waiting, unless a send is under way (it then goes on afterwards). */
   function flush(): void {
+    if (isClosed) return;
     if (isSending) {
       isSendAgain = true;
       return;
@@ -264,6 +267,12 @@ export function createOutbox(options: OutboxOptions) {
       flush();
     },
     flush,
+    /** Sends nothing more and drops its retry timer; what is stored stays for the next outbox. */
+    close(): void {
+      isClosed = true;
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
+    },
     /** The rider signed out on purpose: what was not sent is forgotten. */
     async discardAll(): Promise<void> {
       if (retryTimer !== null) clearTimeout(retryTimer);
