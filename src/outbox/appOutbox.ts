@@ -3,7 +3,6 @@
 // the foreground (watched from its first use on), before each board load and, after a failed
 // send, again after the board's back-off.
 import { HomeController } from '@/api/Delivery/HomeController';
-import { ST } from '@/api/Delivery/orderStatus';
 import { BOARD_REFRESH_S } from '@/config/settings';
 import { refreshDelayMs } from '@/live/refreshDelay';
 import { foreground } from '@/platform/foreground';
@@ -16,6 +15,7 @@ import { parseRiderId, readToken, RIDER_ID_KEY } from '@/session/session';
 
 import { hasTakenEffect } from './hasTakenEffect';
 import { createOutbox, type Outbox } from './outbox';
+import { UPDATE_KINDS } from './updateKinds';
 
 /** The board's interval, or its default where timed reloads are off: a failed send always comes back. */
 const RETRY_BASE_S = BOARD_REFRESH_S > 0 ? BOARD_REFRESH_S : 15;
@@ -63,8 +63,7 @@ export function appOutbox(): Outbox {
       const storedId = await store.getItem(RIDER_ID_KEY);
       return storedId ? { token, riderId: parseRiderId(storedId) } : null;
     },
-    send: (entry, token) =>
-      HomeController.startRide(entry.orderId, entry.update === 'started' ? ST.ON_THE_WAY : ST.DELIVERED, token),
+    send: (entry, token) => HomeController.startRide(entry.orderId, UPDATE_KINDS[entry.update].status, token),
     check: hasTakenEffect,
     withSendLock: (run) => withSendLock('dboy-outbox', run),
     retryDelayMs: (failures) => refreshDelayMs(RETRY_BASE_S, failures - 1),

@@ -52,6 +52,8 @@ export function createOutbox(options: OutboxOptions) {
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** The token the backend refused: nothing goes out under it again. */
   let refusedToken: string | null = null;
+  /** The stored entries of an unknown kind already logged (each is read again at every change). */
+  const toldUnknown = new Set<string>();
   /** Put aside for a new outbox (see `close`): it sends nothing more. */
   let isClosed = false;
 
@@ -78,7 +80,14 @@ export function createOutbox(options: OutboxOptions) {
       return entries;
     }
     const reading = readOutbox(text);
-    if (reading.kind === 'entries') return reading.entries;
+    if (reading.kind === 'entries') {
+      for (const { key, update } of reading.unknownKinds) {
+        if (toldUnknown.has(key)) continue;
+        toldUnknown.add(key);
+        log(`Outbox: an entry of unknown kind "${update}" was dropped`);
+      }
+      return reading.entries;
+    }
     log(`Outbox: the stored outbox was dropped (${reading.reason})`);
     await storage.removeItem(OUTBOX_KEY).catch(() => {});
     return [];

@@ -5,6 +5,7 @@
 import type { EffectCheck } from '@/outbox/hasTakenEffect';
 import type { OutboxEntry } from '@/outbox/outboxEntry';
 import type { OutboxOptions, OutboxSession, OutboxStorage } from '@/outbox/outbox';
+import { UPDATE_KINDS } from '@/outbox/updateKinds';
 
 export type Applied = { key: string; orderId: number; st: 4 | 5; tokenRider: number; maker: number };
 
@@ -46,8 +47,7 @@ export function outboxBackend(orders: Record<number, { st: number; dboy: number 
       const rider = tokens.get(token);
       if (rider === undefined) return { error: 'Unauthorized' };
       const order = orders[entry.orderId];
-      const st = entry.update === 'started' ? 4 : 5;
-      const from = st === 4 ? 3 : 4;
+      const { status: st, takenFrom: from } = UPDATE_KINDS[entry.update];
       // A lax backend: it takes an update again that already holds, so sending twice shows.
       if (!order || order.dboy !== rider || (order.st !== from && order.st !== st)) {
         return { data: 'error', msg: 'error', error: 'Refused' };
@@ -63,7 +63,7 @@ export function outboxBackend(orders: Record<number, { st: number; dboy: number 
       if (rider === undefined) return 'unauthorized';
       const order = orders[entry.orderId];
       if (!order || order.dboy !== rider) return 'not-done';
-      return order.st >= (entry.update === 'started' ? 4 : 5) ? 'done' : 'not-done';
+      return order.st >= UPDATE_KINDS[entry.update].status ? 'done' : 'not-done';
     });
 
   return {

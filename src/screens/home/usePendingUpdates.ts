@@ -16,6 +16,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { appOutbox } from '@/outbox/appOutbox';
 import type { OutboxEntry, RideUpdate } from '@/outbox/outboxEntry';
+import { UPDATE_KINDS } from '@/outbox/updateKinds';
 import { announce } from '@/platform/announce';
 import { foreground } from '@/platform/foreground';
 import { debugLog } from '@/platform/log';
@@ -150,10 +151,7 @@ export function usePendingUpdates({
 
   const waitingEntries = useMemo(() => pending.filter((entry) => entry.isWaiting), [pending]);
   const waiting = useMemo(
-    () =>
-      waitingEntries.map((entry) =>
-        x(entry.update === 'started' ? 'waiting_started' : 'waiting_delivered', { id: shownValue(entry.orderId) }),
-      ),
+    () => waitingEntries.map((entry) => x(UPDATE_KINDS[entry.update].waitingText, { id: shownValue(entry.orderId) })),
     [waitingEntries, x],
   );
   // Screen readers hear each line once, when its update first waits.
