@@ -1,7 +1,8 @@
 // The app's one outbox, kept in the sealed store and sent under the signed-in rider's session,
 // one tab at a time on the web. It sends when the network comes back and when the app returns to
 // the foreground (watched from its first use on), before each board load and, after a failed
-// send, again after the board's back-off.
+// send, again after the board's back-off. Each change of the stored outbox holds a lock of its
+// own, so that two tabs never write over each other's changes.
 import { HomeController } from '@/api/Delivery/HomeController';
 import { BOARD_REFRESH_S } from '@/config/settings';
 import { refreshDelayMs } from '@/live/refreshDelay';
@@ -66,6 +67,7 @@ export function appOutbox(): Outbox {
     send: (entry, token) => HomeController.startRide(entry.orderId, UPDATE_KINDS[entry.update].status, token),
     check: hasTakenEffect,
     withSendLock: (run) => withSendLock('dboy-outbox', run),
+    withStoreLock: (run) => withSendLock('dboy-outbox-store', run),
     retryDelayMs: (failures) => refreshDelayMs(RETRY_BASE_S, failures - 1),
     log: debugLog,
   });

@@ -28,6 +28,12 @@ export type OutboxOptions = {
   check: (entry: OutboxEntry, token: string) => Promise<EffectCheck>;
   /** Runs the sending so that no other copy of the app on this device sends at the same time. */
   withSendLock: (run: () => Promise<void>) => Promise<void>;
+  /**
+   * Runs one read-change-write of the stored outbox so that no other copy of the app on this
+   * device changes it in between (another tab's add, mark, drop or discard). Held only for the
+   * store's calls, never across a send.
+   */
+  withStoreLock?: <T>(run: () => Promise<T>) => Promise<T>;
   /** How long to wait after `failures` failed sends in a row; null for no timed retry. */
   retryDelayMs: (failures: number) => number | null;
   log: (...parts: unknown[]) => void;
@@ -40,6 +46,7 @@ export type Outbox = ReturnType<typeof createOutbox>;
 
 export function createOutbox(options: OutboxOptions) {
   const { storage, readSession, send, check, withSendLock, retryDelayMs, log, now = Date.now } = options;
+  const withStoreLock = options.withStoreLock ?? (<T>(run: () => Promise<T>) => run());
 
   let entries: readonly OutboxEntry[] = [];
   /** A write failed: the entries in memory are the outbox until the app restarts. */
@@ -102,18 +109,21 @@ export function createOutbox(options: OutboxOptions) {
     beforeShow?: () => void,
   ): Promise<readonly OutboxEntry[]> {
     const run = changes.then(async () => {
-      const stored = await readStored();
-      const next = edit(stored);
-      try {
-        // A read that changes nothing writes nothing.
-        if (next !== stored && next.length === 0) await storage.removeItem(OUTBOX_KEY);
-        else if (next !== stored) await storage.setItem(OUTBOX_KEY, writeOutbox(next));
-      } catch (error) {
-        // From now on the outbox lives in memory for this run of the app: what it holds still
-        // goes out, it would not survive a restart.
-        isMemoryOnly = true;
-        log('Outbox: could not be stored:', error);
-      }
+      const next = await withStoreLock(async () => {
+        const stored = await readStored();
+        const edited = edit(stored);
+        try {
+          // A read that changes nothing writes nothing.
+          if (edited !== stored && edited.length === 0) await storage.removeItem(OUTBOX_KEY);
+          else if (edited !== stored) await storage.setItem(OUTBOX_KEY, writeOutbox(edited));
+        } catch (error) {
+          // From now on the outbox lives in memory for this run of the app: what it holds still
+          // goes out, it would not survive a restart.
+          isMemoryOnly = true;
+          log('Outbox: could not be stored:', error);
+        }
+        return edited;
+      });
       beforeShow?.();
       show(next);
       return next;
