@@ -2,9 +2,9 @@
 // of the stored outbox is made under a lock of its own, so no tab writes over another's; the
 // sending runs one tab at a time. Without Web Locks at all, a second request can go out, and a
 // backend that takes an update only from the status before it applies it once.
-import { memoryStorage, outboxBackend, settle, sharedLocks, slowStorage } from '@/test/outboxBackend';
+import { outboxBackend, settle, sharedLocks, slowStorage } from '@/test/outboxBackend';
 
-import { createOutbox, type OutboxOptions } from '../outbox';
+import { createOutbox, type OutboxOptions, type OutboxStorage } from '../outbox';
 import { OUTBOX_KEY, readOutbox } from '../outboxFormat';
 
 type Locks = ReturnType<typeof sharedLocks> | null;
@@ -34,7 +34,7 @@ function twoTabs(locks: Locks, orders = { 42: { st: 4, dboy: 7 }, 43: { st: 4, d
   return { backend, storage, first: tab(), second: tab() };
 }
 
-const storedKeys = (storage: ReturnType<typeof memoryStorage>) => {
+const storedKeys = (storage: OutboxStorage & { values: Map<string, string> }) => {
   const reading = readOutbox(storage.values.get(OUTBOX_KEY) ?? null);
   return reading.kind === 'entries' ? reading.entries.map((entry) => entry.orderId) : [];
 };
