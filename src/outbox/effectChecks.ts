@@ -6,19 +6,17 @@ import { ST } from '@/api/Delivery/orderStatus';
 import { isRecord } from '@/api/Delivery/guards';
 
 import type { OutboxEntry } from './outboxEntry';
+import { UnusableReply } from './unusableReply';
 
 export type EffectCheck = 'done' | 'not-done' | 'unauthorized';
-
-/** A reply from a backend that answered, without what the check needs. */
-export class UnusableReply extends Error {
-  override name = 'UnusableReply';
-}
 
 /** Throws when a reply does not say (no list where one must be): the caller asks again later. */
 export async function deliveryHolds(entry: OutboxEntry, token: string): Promise<EffectCheck> {
   const history = await HomeController.orderHistory(entry.riderId, token);
   if (isRecord(history) && (history as Record<string, unknown>).error === 'Unauthorized') return 'unauthorized';
-  if (!Array.isArray(history.delivered)) throw new UnusableReply('History reply without its delivered list');
+  if (!isRecord(history) || !Array.isArray(history.delivered)) {
+    throw new UnusableReply('History reply without its delivered list');
+  }
   const isDelivered = (history.delivered as unknown[]).some((order) => isRecord(order) && order.id === entry.orderId);
   return isDelivered ? 'done' : 'not-done';
 }

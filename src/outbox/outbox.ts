@@ -42,6 +42,9 @@ export type OutboxOptions = {
 
 type Listener = () => void;
 
+/** Timed tries after checks whose replies did not say, before the outbox waits for a load. */
+const MAX_UNUSABLE_CHECKS = 3;
+
 export type Outbox = ReturnType<typeof createOutbox>;
 
 export function createOutbox(options: OutboxOptions) {
@@ -56,6 +59,8 @@ export function createOutbox(options: OutboxOptions) {
   let isSending = false;
   let isSendAgain = false;
   let failures = 0;
+  /** Checks in a row whose replies did not say (see `unusable`). */
+  let unusableChecks = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** The token the backend refused: nothing goes out under it again. */
   let refusedToken: string | null = null;
@@ -153,7 +158,8 @@ export function createOutbox(options: OutboxOptions) {
     else [...refusalListeners].forEach((listener) => listener(entry));
   }
 
-  type Outcome = 'dropped' | 'again-later' | 'unauthorized';
+  /** `unusable`: the backend answered the check without saying whether the update holds. */
+  type Outcome = 'dropped' | 'again-later' | 'unusable' | 'unauthorized';
 
   /** Checks an entry that may already hold; drops it when it does, or when it was refused. */
   async function settle(entry: OutboxEntry, token: string): Promise<Outcome | 'send'> {
@@ -161,7 +167,13 @@ export function createOutbox(options: OutboxOptions) {
     try {
       effect = await check(entry, token);
     } catch (error) {
-      if (isForLackOfNetwork(error) && !entry.isWaiting) await mark(entry.key, { isWaiting: true });
+      if (!isForLackOfNetwork(error)) {
+        // The backend answered: the update no longer waits for the network.
+        log('Outbox: the check did not say whether the update holds:', error);
+        if (entry.isWaiting) await mark(entry.key, { isWaiting: false });
+        return 'unusable';
+      }
+      if (!entry.isWaiting) await mark(entry.key, { isWaiting: true });
       return 'again-later';
     }
     if (effect === 'unauthorized') return 'unauthorized';
@@ -232,6 +244,15 @@ export function createOutbox(options: OutboxOptions) {
       }
       if (session.token === refusedToken) return;
       const outcome = await attempt(first, session.token);
+      if (outcome === 'unusable') {
+        unusableChecks += 1;
+        // The backend is there and answers: a few timed tries, then the update waits for the
+        // next board load, network return or return to the foreground (each asks once more).
+        if (unusableChecks < MAX_UNUSABLE_CHECKS) return retryLater();
+        failures = 0;
+        return;
+      }
+      unusableChecks = 0;
       if (outcome === 'again-later') return retryLater();
       if (outcome === 'unauthorized') {
         refusedToken = session.token;
