@@ -3,7 +3,9 @@
 // and the card's buttons from the pending state to the confirmed one.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Profiler } from 'react';
+import { router } from 'expo-router';
+import { Profiler, type ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { requestBoardReload } from '@/live/reloadSignal';
 import { appOutbox } from '@/outbox/appOutbox';
@@ -50,6 +52,10 @@ function WatchedHome() {
   );
 }
 
+function OtherScreen() {
+  return <Text>other screen</Text>;
+}
+
 const DELIVERY_BOARD = { dboy: RIDER, data: [makeOrder(51, 4, 7)] };
 const RIDE_BOARD = { dboy: RIDER, data: [makeOrder(50, 3, 7)] };
 
@@ -58,12 +64,13 @@ async function renderBoard(
   endpoints: Endpoints,
   later: () => FetchReply | Promise<FetchReply>,
   first: { data: { id?: number }[] },
+  routes: Record<string, () => ReactElement> = {},
 ) {
   await store.setItem('dboy_token', 'tok-7');
   await store.setItem('dboy_id', '7');
   let loads = 0;
   const backend = mockBackend({ homepage: () => (loads++ === 0 ? jsonReply(first) : later()), ...endpoints });
-  renderScreen({ index: WatchedHome });
+  renderScreen({ index: WatchedHome, ...routes }, { isStack: true });
   await screen.findByText(`#${first.data[0]?.id}`);
   return backend;
 }
@@ -148,6 +155,26 @@ describe('the reload after a send', () => {
     await settle();
     expect(backend.callsTo('homepage').length).toBeGreaterThan(loads);
     expect(await screen.findByText('#60')).toBeTruthy();
+  });
+});
+
+describe('the reload after a send while another screen is focused', () => {
+  it('reloads the board, and tells of no new order', async () => {
+    const answer = deferred<FetchReply>();
+    const withNews = { dboy: RIDER, data: [makeOrder(50, 4, 7), makeOrder(60, 1, 0)] };
+    const backend = await renderBoard({ startRide: () => answer.promise }, () => jsonReply(withNews), RIDE_BOARD, {
+      other: OtherScreen,
+    });
+    fireEvent.press(card(50).getByRole('button', { name: 'Start Ride' }));
+    await settle();
+    act(() => router.push('/other'));
+    expect(await screen.findByText('other screen')).toBeTruthy();
+    const loads = backend.callsTo('homepage').length;
+    await act(async () => answer.resolve(jsonReply({ data: 'done', st: 4 })));
+    await settle();
+    expect(backend.callsTo('homepage').length).toBeGreaterThan(loads);
+    expect(Haptics.impactAsync).not.toHaveBeenCalled();
+    expect(screen.queryByText(/new order/i)).toBeNull();
   });
 });
 
