@@ -23,8 +23,6 @@ export class LoadTurns {
   private lastSettled = 0;
   /** The latest load whose reply the screen drew. */
   private lastShown = 0;
-  /** The latest load that threw. */
-  private lastFailed = 0;
   private readonly running = new Set<number>();
   private readonly endListeners = new Set<() => void>();
   /** Loads that threw one after another since the last one that went through. */
@@ -46,7 +44,6 @@ export class LoadTurns {
         hasEnded = true;
         this.running.delete(turn);
         this.failures = failed ? this.failures + 1 : 0;
-        if (failed) this.lastFailed = Math.max(this.lastFailed, turn);
         if (failed || isCurrent()) this.lastSettled = Math.max(this.lastSettled, turn);
         [...this.endListeners].forEach((listener) => listener());
       },
@@ -92,16 +89,17 @@ export class LoadTurns {
   }
 
   /**
-   * Waits for a load begun after `since` to show its reply, and resolves true. A load that threw
-   * shows nothing: the wait goes on through it, for any later load (a timer, a pull, the focus).
-   * Resolves false only once every load begun after `since` ended made stale without one that
-   * threw (or none was begun), so that the caller can begin one more.
+   * Waits for a load begun after `since` to show its reply, and resolves true. A load that threw,
+   * or that ended current without drawing its reply (one the screen could not use), shows
+   * nothing: the wait goes on through it, for any later load (a timer, a pull, the focus), and
+   * the caller begins none itself. Resolves false only once every load begun after `since` ended
+   * made stale (or none was begun), so that the caller can begin one more.
    */
   shownSince(since: LoadMark): Promise<boolean> {
     const verdict = () => {
       if (this.lastShown > since) return true;
       for (const turn of this.running) if (turn > since) return undefined;
-      return this.lastFailed > since ? undefined : false;
+      return this.lastSettled > since ? undefined : false;
     };
     const now = verdict();
     if (now !== undefined) return Promise.resolve(now);

@@ -3,6 +3,7 @@ import { memoryStorage, outboxBackend, settle } from '@/test/outboxBackend';
 import { createOutbox, type OutboxOptions } from '../outbox';
 import { OUTBOX_KEY } from '../outboxFormat';
 import { UnusableReply } from '../unusableReply';
+import { UPDATE_KINDS } from '../updateKinds';
 
 function setUp(orders: Record<number, { st: number; dboy: number }>, extra: Partial<OutboxOptions> = {}) {
   const backend = outboxBackend(orders);
@@ -219,7 +220,7 @@ describe('a check whose reply does not say, from a backend that answered', () =>
         throw new UnusableReply(message);
       });
       const { backend, outbox } = setUp(
-        { 42: { st: update === 'started' ? 3 : 4, dboy: 7 } },
+        { 42: { st: UPDATE_KINDS[update].takenFrom, dboy: 7 } },
         {
           check,
           retryDelayMs: () => 1000,

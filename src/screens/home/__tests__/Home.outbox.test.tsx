@@ -139,6 +139,21 @@ describe('a delivery that went through while the reload after it fails', () => {
 });
 
 describe('the reload after a send', () => {
+  it('a reply the board cannot use: the delivery stays off the board, and no reload loop starts', async () => {
+    const backend = await renderBoard(
+      { startRide: () => jsonReply({ data: 'done' }) },
+      () => jsonReply({}),
+      DELIVERY_BOARD,
+    );
+    await markDelivered();
+    const loads = backend.callsTo('homepage').length;
+    await settle();
+    await settle();
+    expect(backend.callsTo('homepage')).toHaveLength(loads);
+    expect(loads).toBeLessThanOrEqual(3);
+    expect(screen.queryByText('#51')).toBeNull();
+  });
+
   it('waits for the foreground, and tells of new orders only there', async () => {
     const answer = deferred<FetchReply>();
     const withNews = { dboy: RIDER, data: [makeOrder(50, 4, 7), makeOrder(60, 1, 0)] };
