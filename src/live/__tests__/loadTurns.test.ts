@@ -96,6 +96,54 @@ describe('the order of loads', () => {
     });
   });
 
+  describe('waiting for a load after a send to show its reply', () => {
+    const outcome = (promise: Promise<boolean>) => {
+      let value: boolean | 'pending' = 'pending';
+      void promise.then((shown) => {
+        value = shown;
+      });
+      return () => value;
+    };
+    type Step = 'shown' | 'failed' | 'unshown' | 'stale';
+    const run = (turns: LoadTurns, step: Step) => {
+      if (step === 'stale') {
+        const turn = turns.begin();
+        turns.invalidate();
+        turn.end(false);
+        return;
+      }
+      const turn = turns.begin();
+      if (step === 'shown') turn.show();
+      turn.end(step === 'failed');
+    };
+
+    it.each<[string, Step[], boolean | 'pending']>([
+      ['a load that shows its reply', ['shown'], true],
+      ['a load that threw: still waiting, with no load begun for it', ['failed'], 'pending'],
+      ['a load that drew nothing (a reply it could not use): still waiting', ['unshown'], 'pending'],
+      ['a load that threw, then a later one that shows', ['failed', 'shown'], true],
+      ['only stale loads: one more is wanted', ['stale'], false],
+    ])('%s', async (_name, steps, expected) => {
+      const turns = new LoadTurns();
+      const since = turns.mark();
+      steps.forEach((step) => run(turns, step));
+      const read = outcome(turns.shownSince(since));
+      await Promise.resolve();
+      expect(read()).toBe(expected);
+    });
+
+    it('a load begun before the mark never counts, even when it shows', async () => {
+      const turns = new LoadTurns();
+      const before = turns.begin();
+      const since = turns.mark();
+      const read = outcome(turns.shownSince(since));
+      before.show();
+      before.end(false);
+      await Promise.resolve();
+      expect(read()).toBe(false);
+    });
+  });
+
   it('tells every end to its listeners until they are removed', () => {
     const turns = new LoadTurns();
     const listener = jest.fn();
