@@ -76,16 +76,7 @@ export class LoadTurns {
       for (const turn of this.running) if (turn > since) return undefined;
       return false;
     };
-    const now = verdict();
-    if (now !== undefined) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const stop = this.onEnd(() => {
-        const outcome = verdict();
-        if (outcome === undefined) return;
-        stop();
-        resolve(outcome);
-      });
-    });
+    return this.whenDecided(verdict);
   }
 
   /**
@@ -101,6 +92,11 @@ export class LoadTurns {
       for (const turn of this.running) if (turn > since) return undefined;
       return this.lastSettled > since ? undefined : false;
     };
+    return this.whenDecided(verdict);
+  }
+
+  /** The verdict's answer now, or at the first end of a load that decides it (undefined: not yet). */
+  private whenDecided(verdict: () => boolean | undefined): Promise<boolean> {
     const now = verdict();
     if (now !== undefined) return Promise.resolve(now);
     return new Promise((resolve) => {

@@ -127,6 +127,20 @@ const rnSpec = (name: string) => `react-native/src/private/specs_DEPRECATED/modu
 const kt = (file: string, name: string, ...args: string[]): Side => ({ file, lang: 'kotlin', name, args });
 const swift = (file: string, name: string, ...args: string[]): Side => ({ file, lang: 'swift', name, args });
 const spec = (file: string, name: string, ...args: string[]): Side => ({ file, lang: 'flow', name, args });
+/** AsyncStorage's Android side: every call reaches a `multi…` method with a list and a callback. */
+const storageJava = (name: string): Side => ({
+  file: STORAGE_JAVA,
+  lang: 'java',
+  name,
+  args: ['ReadableArray', 'Callback'],
+});
+/** AsyncStorage's iOS side: the same method, with the list's element type. */
+const storageObjc = (name: string, list: string): Side => ({
+  file: STORAGE_OBJC,
+  lang: 'objc',
+  name,
+  args: [list, 'RCTResponseSenderBlock'],
+});
 
 /** Both platforms read one codegen spec. */
 function bothSpec(file: string, name: string, ...args: string[]) {
@@ -455,13 +469,8 @@ export const ROWS: Row[] = [
     pkg: '@react-native-async-storage/async-storage',
     call: 'AsyncStorage.getItem',
     passes: ['string[]', 'function'],
-    android: { file: STORAGE_JAVA, lang: 'java', name: 'multiGet', args: ['ReadableArray', 'Callback'] },
-    ios: {
-      file: STORAGE_OBJC,
-      lang: 'objc',
-      name: 'multiGet',
-      args: ['NSArray<NSString *> *', 'RCTResponseSenderBlock'],
-    },
+    android: storageJava('multiGet'),
+    ios: storageObjc('multiGet', 'NSArray<NSString *> *'),
     convert: ([key]) => [[key], () => {}],
     rejects: true,
   },
@@ -469,13 +478,8 @@ export const ROWS: Row[] = [
     pkg: '@react-native-async-storage/async-storage',
     call: 'AsyncStorage.setItem',
     passes: ['string[][]', 'function'],
-    android: { file: STORAGE_JAVA, lang: 'java', name: 'multiSet', args: ['ReadableArray', 'Callback'] },
-    ios: {
-      file: STORAGE_OBJC,
-      lang: 'objc',
-      name: 'multiSet',
-      args: ['NSArray<NSArray<NSString *> *> *', 'RCTResponseSenderBlock'],
-    },
+    android: storageJava('multiSet'),
+    ios: storageObjc('multiSet', 'NSArray<NSArray<NSString *> *> *'),
     convert: ([key, value]) => [[[key, value]], () => {}],
     rejects: true,
   },
@@ -483,13 +487,8 @@ export const ROWS: Row[] = [
     pkg: '@react-native-async-storage/async-storage',
     call: 'AsyncStorage.removeItem',
     passes: ['string[]', 'function'],
-    android: { file: STORAGE_JAVA, lang: 'java', name: 'multiRemove', args: ['ReadableArray', 'Callback'] },
-    ios: {
-      file: STORAGE_OBJC,
-      lang: 'objc',
-      name: 'multiRemove',
-      args: ['NSArray<NSString *> *', 'RCTResponseSenderBlock'],
-    },
+    android: storageJava('multiRemove'),
+    ios: storageObjc('multiRemove', 'NSArray<NSString *> *'),
     convert: ([key]) => [[key], () => {}],
     rejects: true,
   },
@@ -497,13 +496,8 @@ export const ROWS: Row[] = [
     pkg: '@react-native-async-storage/async-storage',
     call: 'AsyncStorage.multiRemove',
     passes: ['string[]', 'function'],
-    android: { file: STORAGE_JAVA, lang: 'java', name: 'multiRemove', args: ['ReadableArray', 'Callback'] },
-    ios: {
-      file: STORAGE_OBJC,
-      lang: 'objc',
-      name: 'multiRemove',
-      args: ['NSArray<NSString *> *', 'RCTResponseSenderBlock'],
-    },
+    android: storageJava('multiRemove'),
+    ios: storageObjc('multiRemove', 'NSArray<NSString *> *'),
     convert: ([keys]) => [keys, () => {}],
     rejects: true,
   },
