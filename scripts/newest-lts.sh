@@ -27,6 +27,11 @@ cleanup() {
 }
 trap cleanup EXIT
 
+if [ "$step" != all ] && [ -z "$dir" ]; then
+  echo "usage: bash scripts/newest-lts.sh [prepare DIR | test DIR]"
+  exit 2
+fi
+
 prepare() {
   local started=$SECONDS
   mkdir -p "$dir/pack"
