@@ -1,10 +1,13 @@
 // Runs every test suite (app unit and screen tests, demo backend tests, browser journeys) and
 // ends with one line counting them all: "tests: N passed, M failed".
+// `--short` runs the part that CI repeats on a second Node (.ci/run): both typechecks, the app
+// tests, the backend tests and one browser journey (the board), with results of its own.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-const results = '.test-results';
+const short = process.argv.includes('--short');
+const results = short ? join('.test-results', 'short') : '.test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
@@ -26,9 +29,10 @@ function readJson(file) {
 
 const suites = [];
 process.env.NATIVE_SIZES_FILE = join(results, 'native-sizes.txt');
+console.log(`Node ${process.version}`);
 
 // Checks first: lint, both typechecks, the native builds. A failed check counts as one failure.
-for (const [label, command, args] of [
+const checks = [
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['typecheck (app)', bin('tsc'), ['--noEmit']],
@@ -36,7 +40,8 @@ for (const [label, command, args] of [
   // Android and iOS short of the compile: both JS bundles, both generated native projects.
   ['native bundles', process.execPath, ['scripts/check-native.mjs', 'bundles']],
   ['native projects', process.execPath, ['scripts/check-native.mjs', 'projects']],
-]) {
+];
+for (const [label, command, args] of short ? checks.filter(([label]) => label.startsWith('typecheck')) : checks) {
   const ok = run(label, command, args);
   suites.push({ name: label, ok, passed: 0, failed: ok ? 0 : 1, isCheck: true });
 }
@@ -76,12 +81,15 @@ for (const [label, command, args] of [
 
 // Browser journeys: Playwright against the web build and a fresh demo backend, then the one on
 // the dev server (its own config: it starts `expo start` instead of serving the build).
-for (const [name, label, config, report] of [
-  ['e2e', 'browser journeys (playwright)', 'playwright.config.ts', 'e2e.json'],
-  ['e2e (dev server)', 'dev server journey (playwright)', 'playwright.dev.config.ts', 'e2e-dev.json'],
-]) {
+const journeys = short
+  ? [['e2e', 'browser journey (playwright, the board)', 'playwright.config.ts', 'e2e.json', ['e2e/board.spec.ts']]]
+  : [
+      ['e2e', 'browser journeys (playwright)', 'playwright.config.ts', 'e2e.json', []],
+      ['e2e (dev server)', 'dev server journey (playwright)', 'playwright.dev.config.ts', 'e2e-dev.json', []],
+    ];
+for (const [name, label, config, report, files] of journeys) {
   const file = join(results, report);
-  const ok = run(label, bin('playwright'), ['test', '-c', config, '--reporter=list,json'], {
+  const ok = run(label, bin('playwright'), ['test', '-c', config, '--reporter=list,json', ...files], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
   const json = readJson(file);
