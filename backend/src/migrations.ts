@@ -1,5 +1,5 @@
 // Brings a database file from an earlier version of the demo up to the current schema.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { migratedEmail, normalEmail, normalisedStoredEmail } from './emailAddress';
 import { queueMail } from './outbox';
 import { EMAIL_CHANGE_HOLD_MS } from './emailChanges';

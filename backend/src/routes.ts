@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { accountRoutes } from './account';
 import { refuse, type AppEnv } from './context';
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { devRoutes } from './devRoutes';
 import { historyRoutes } from './history';
 import { BadInput } from './input';

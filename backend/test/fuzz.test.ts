@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { hostileNumber, hostileText, wrongValue } from '../../src/test/arbitraries';
-import type { Db } from '../src/db';
+import type { Db } from '../src/dbHandle';
 import { TABLES } from '../src/schema';
 import { SEED_ORDER } from '../src/seedData';
 import { makeFixture, PASSWORD, snapshot, type Fixture, type Reply } from './helpers';
