@@ -20,6 +20,7 @@ import type { Mail } from './mailbox';
 import { networkPrefix } from './networkPrefix';
 import { hashPassword, needsRehash, verifyPassword } from './passwords';
 import { CODE_TTL_MS, codeHeldAddress, consumeRecoveryCode, createRecoveryCode } from './recoveryCodes';
+import { declareRoutes, NO_BODY } from './routeDeclaration';
 import { actingAs, type Services } from './services';
 import { issueToken, revokeSessions } from './sessions';
 import { beginSignIn } from './signInGuard';
@@ -61,6 +62,51 @@ async function inSlot<T>(
   }
 }
 
+/** The account topic's endpoints: who may call each and what it takes (see routeDeclaration.ts). */
+export const ACCOUNT_ROUTES = declareRoutes({
+  userInfo: {
+    method: 'GET',
+    path: '/userInfo/:id',
+    access: 'rider',
+    params: { id: 'rider' },
+    query: {},
+    body: NO_BODY,
+  },
+  updateInfo: {
+    method: 'POST',
+    path: '/updateInfo',
+    access: 'rider',
+    params: {},
+    query: { user_id: 'rider' },
+    body: { kind: 'form', fields: { name: 'name', phone: 'phone', email: 'email', v_type: 'vehicle' } },
+  },
+  login: {
+    method: 'POST',
+    path: '/login',
+    access: 'open',
+    params: {},
+    query: {},
+    body: { kind: 'json', fields: { email: 'email', password: 'password' } },
+  },
+  forgot: {
+    method: 'POST',
+    path: '/forgot',
+    access: 'open',
+    params: {},
+    query: {},
+    body: { kind: 'json', fields: { email: 'email' } },
+  },
+  updatePassword: {
+    method: 'POST',
+    path: '/updatePassword',
+    access: 'riderOrCode',
+    params: {},
+    query: { user_id: 'rider' },
+    body: { kind: 'json', fields: { password: 'newPassword', otp: 'recoveryCode', current_password: 'password' } },
+  },
+});
+const R = ACCOUNT_ROUTES;
+
 export function accountRoutes(s: Services): Hono<AppEnv> {
   const { db, q, now, limits, throttle, mailbox, sleep, signInDelays } = s;
   const routes = new Hono<AppEnv>();
@@ -68,12 +114,12 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
   const codesLocked = (account: string) =>
     throttle.isOver('code-account', account, now(), CODE_FAILURE_WINDOW_MS, limits.codeFailuresPerDay);
 
-  routes.get('/userInfo/:id', (c) => {
+  routes.get(R.userInfo.path, (c) => {
     const rider = actingAs(s, c, () => idParam(c.req.param('id'), 'id'));
     return c.json({ data: q.riderProfile.get(rider) });
   });
 
-  routes.post('/updateInfo', refusalShape(UPDATE), async (c) => {
+  routes.post(R.updateInfo.path, refusalShape(UPDATE), async (c) => {
     const rider = actingAs(s, c, () => idParam(c.req.query('user_id'), 'user_id'));
     let form: Record<string, unknown>;
     try {
@@ -125,7 +171,7 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
   });
 
   routes.post(
-    '/login',
+    R.login.path,
     // The sign-in screen shows `msg` of a refusal, so the reason goes there.
     takesJson((c) => c.json({ msg: NOT_JSON }, 415)),
     async (c) => {
@@ -183,7 +229,7 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     },
   );
 
-  routes.post('/forgot', takesJson(), async (c) => {
+  routes.post(R.forgot.path, takesJson(), async (c) => {
     const body = await c.var.jsonBody();
     const email = textField(body, 'email', { max: 120 });
     // Counted with its check, once the body is in: every call, known e-mail or not, so that the
@@ -214,7 +260,7 @@ export function accountRoutes(s: Services): Hono<AppEnv> {
     return c.json({ msg: 'done', user_id: row.id, message });
   });
 
-  routes.post('/updatePassword', refusalShape(UPDATE), takesJson(), async (c) => {
+  routes.post(R.updatePassword.path, refusalShape(UPDATE), takesJson(), async (c) => {
     const riderId = idParam(c.req.query('user_id'), 'user_id');
     const body = await c.var.jsonBody();
     const password = textField(body, 'password', { max: 128, min: 6, raw: true });

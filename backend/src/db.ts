@@ -2,10 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { Db } from './dbHandle';
 import { migrate } from './migrations';
 import { SCHEMA } from './schema';
 
-export type Db = Database.Database;
+export type { Db } from './dbHandle';
 
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '../data/demo.sqlite');
 

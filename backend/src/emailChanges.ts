@@ -7,7 +7,7 @@
 // to it makes it the account's address again and ends the hold. No change, however many, hands
 // recovery to an address the account did not have before the hold began. And while it is held,
 // no other account may take the held address.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import type { Mail } from './mailbox';
 import { DAY } from './time';
 

@@ -3,16 +3,31 @@ import { Hono } from 'hono';
 import type { AppEnv } from './context';
 import { idParam } from './input';
 import { HISTORY_LIMIT, type OrderRow } from './queries';
+import { declareRoutes, NO_BODY } from './routeDeclaration';
 import { earnedOrder, historyOrder, money } from './replies';
 import { actingAs, type Services } from './services';
 
 const RECENT_LIMIT = 10;
 
+/** The history topic's endpoints: who may call each and what it takes (see routeDeclaration.ts). */
+export const HISTORY_ROUTES = declareRoutes({
+  earn: { method: 'GET', path: '/earn', access: 'rider', params: {}, query: { id: 'rider' }, body: NO_BODY },
+  orderHistory: {
+    method: 'GET',
+    path: '/orderHistory',
+    access: 'rider',
+    params: {},
+    query: { dboy_id: 'rider' },
+    body: NO_BODY,
+  },
+});
+const R = HISTORY_ROUTES;
+
 export function historyRoutes(s: Services): Hono<AppEnv> {
   const { q, now } = s;
   const routes = new Hono<AppEnv>();
 
-  routes.get('/earn', (c) => {
+  routes.get(R.earn.path, (c) => {
     const rider = actingAs(s, c, () => idParam(c.req.query('id'), 'id'));
     const t = new Date(now());
     const dayStart = Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate());
@@ -42,7 +57,7 @@ export function historyRoutes(s: Services): Hono<AppEnv> {
     });
   });
 
-  routes.get('/orderHistory', (c) => {
+  routes.get(R.orderHistory.path, (c) => {
     const rider = actingAs(s, c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     const list = (rows: unknown[]) => (rows as OrderRow[]).map(historyOrder);
     return c.json({

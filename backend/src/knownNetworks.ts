@@ -4,7 +4,7 @@
 // the check and has a hashing slot and waiting places of its own under a flood. A known exact
 // address is not shut by other accounts' failures there, and the latest one (the last good
 // sign-in) keeps a few tries of its own when the account's guess budget is spent.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { DAY } from './time';
 
 export const KNOWN_NETWORK_MS = 30 * DAY;

@@ -1,7 +1,7 @@
 // Rate limits against guessing: sign-in attempts, current-password checks, recovery codes
 // requested, wrong codes tried. Events are rows in the throttle table, counted over a sliding
 // window.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { DAY, HOUR, MIN } from './time';
 
 export interface Limits {

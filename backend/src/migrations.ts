@@ -1,5 +1,5 @@
 // Brings a database file from an earlier version of the demo up to the current schema.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { migratedEmail, normalEmail, normalisedStoredEmail } from './emailAddress';
 import { queueMail } from './outbox';
 import { EMAIL_CHANGE_HOLD_MS } from './emailChanges';
@@ -101,6 +101,13 @@ function migrateRefusedAddresses(db: Db): void {
   })();
 }
 
+/**
+ * Runs on every open, between two passes of the schema (see db.ts). A demo database file made
+ * before a change keeps its tables as they were: the schema only creates missing tables and the
+ * seed runs only on an empty file. So a new column (seeded or not) needs its step here, adding it
+ * when `PRAGMA table_info` lacks it, with the value existing rows should have; and a test that
+ * opens a file of the older schema (see test/security.test.ts). Each step is safe to run again.
+ */
 export function migrate(db: Db): void {
   const columns = (table: string) =>
     (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);

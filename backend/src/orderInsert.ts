@@ -1,5 +1,5 @@
 // The one insert that every order goes through: the seed, the drip and the addOrder command.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { makeRng } from './rng';
 import { ST, type PayMethod } from './schema';
 import { CUSTOMERS, DEMO_STORE } from './seedData';

@@ -5,6 +5,7 @@ import { takesJson } from './jsonOnly';
 import { ST } from './schema';
 import { codeParam, coordField, coordParam, idField, idParam } from './input';
 import type { OrderRow } from './queries';
+import { declareRoutes, NO_BODY } from './routeDeclaration';
 import { boardOrder } from './replies';
 import { actingAs, Forbidden, signedIn, type Services } from './services';
 
@@ -12,6 +13,59 @@ import { actingAs, Forbidden, signedIn, type Services } from './services';
 export const POSITION_LIFETIME_MS = 10 * 60 * 1000;
 
 type StoredPosition = { lat: number | null; lng: number | null; located_at: number | null };
+
+/** The order topic's endpoints: who may call each and what it takes (see routeDeclaration.ts). */
+export const ORDER_ROUTES = declareRoutes({
+  homepage: {
+    method: 'GET',
+    path: '/homepage',
+    access: 'rider',
+    params: {},
+    query: { dboy_id: 'rider', lat: 'coordinate', lng: 'coordinate', lid: 'language' },
+    body: NO_BODY,
+  },
+  setStatus: {
+    method: 'GET',
+    path: '/setStatus',
+    access: 'rider',
+    params: {},
+    query: { id: 'rider', online: [0, 1], lat: 'coordinate', lng: 'coordinate' },
+    body: NO_BODY,
+  },
+  accept: {
+    method: 'GET',
+    path: '/accept',
+    access: 'rider',
+    params: {},
+    query: { order_id: 'order', dboy_id: 'rider', lat: 'coordinate', lng: 'coordinate' },
+    body: NO_BODY,
+  },
+  decline: {
+    method: 'GET',
+    path: '/decline',
+    access: 'rider',
+    params: {},
+    query: { id: 'order', dboy_id: 'rider' },
+    body: NO_BODY,
+  },
+  startRide: {
+    method: 'GET',
+    path: '/startRide',
+    access: 'rider',
+    params: {},
+    query: { id: 'order', status: [ST.ON_THE_WAY, ST.DELIVERED] },
+    body: NO_BODY,
+  },
+  updateLocation: {
+    method: 'POST',
+    path: '/updateLocation',
+    access: 'rider',
+    params: {},
+    query: {},
+    body: { kind: 'json', fields: { user_id: 'rider', lat: 'coordinate', lng: 'coordinate' } },
+  },
+});
+const R = ORDER_ROUTES;
 
 export function orderRoutes(s: Services): Hono<AppEnv> {
   const { db, q, now } = s;
@@ -28,7 +82,7 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     if (lat !== null && lng !== null && (lat !== 0 || lng !== 0)) q.setLocation.run(lat, lng, now(), riderId);
   }
 
-  routes.get('/homepage', (c) => {
+  routes.get(R.homepage.path, (c) => {
     const rider = actingAs(s, c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     // `lid` (the app's language id) is accepted and has no effect.
     noteLocation(rider, coordParam(c.req.query('lat'), 'lat'), coordParam(c.req.query('lng'), 'lng'));
@@ -41,7 +95,7 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     });
   });
 
-  routes.get('/setStatus', (c) => {
+  routes.get(R.setStatus.path, (c) => {
     const rider = actingAs(s, c, () => idParam(c.req.query('id'), 'id'));
     const online = codeParam(c.req.query('online'), 'online', [0, 1]);
     const lat = coordParam(c.req.query('lat'), 'lat');
@@ -51,7 +105,7 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     return c.json({ msg: 'done', online });
   });
 
-  routes.get('/accept', refusalShape(ORDER_ACTION), (c) => {
+  routes.get(R.accept.path, refusalShape(ORDER_ACTION), (c) => {
     const rider = actingAs(s, c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     const orderId = idParam(c.req.query('order_id'), 'order_id');
     const lat = coordParam(c.req.query('lat'), 'lat');
@@ -67,7 +121,7 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     return c.json({ data: 'done', order_id: orderId });
   });
 
-  routes.get('/decline', refusalShape(ORDER_ACTION), (c) => {
+  routes.get(R.decline.path, refusalShape(ORDER_ACTION), (c) => {
     const rider = actingAs(s, c, () => idParam(c.req.query('dboy_id'), 'dboy_id'));
     const orderId = idParam(c.req.query('id'), 'id');
     const order = q.orderState.get(orderId) as { st: number; dboy: number } | undefined;
@@ -77,7 +131,7 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     return c.json({ data: 'done' });
   });
 
-  routes.get('/startRide', refusalShape(ORDER_ACTION), (c) => {
+  routes.get(R.startRide.path, refusalShape(ORDER_ACTION), (c) => {
     const rider = signedIn(s, c);
     const orderId = idParam(c.req.query('id'), 'id');
     const status = codeParam(c.req.query('status'), 'status', [ST.ON_THE_WAY, ST.DELIVERED]);
@@ -92,7 +146,7 @@ export function orderRoutes(s: Services): Hono<AppEnv> {
     return c.json({ data: 'done', st: status });
   });
 
-  routes.post('/updateLocation', refusalShape(UPDATE), takesJson(), async (c) => {
+  routes.post(R.updateLocation.path, refusalShape(UPDATE), takesJson(), async (c) => {
     // The token is checked before the body is read, and once.
     const rider = signedIn(s, c);
     const body = await c.var.jsonBody();

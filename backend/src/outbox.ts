@@ -1,6 +1,6 @@
 // Mails written while no mailbox is at hand (when an older database file is brought up to
 // date), kept in the file and sent when the app starts.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import type { Mail } from './mailbox';
 
 export interface QueuedMail {

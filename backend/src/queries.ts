@@ -1,5 +1,5 @@
 // Every SQL statement the handlers run, prepared once per database.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { ST, UNDER_WAY, type PayMethod } from './schema';
 
 export interface OrderRow {

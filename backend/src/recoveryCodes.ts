@@ -1,6 +1,6 @@
 // Recovery codes: 4 digits sent by mail, kept only as a keyed hash, used once.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_MAX_ATTEMPTS = 5;

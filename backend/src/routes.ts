@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { accountRoutes } from './account';
 import { refuse, type AppEnv } from './context';
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { devRoutes } from './devRoutes';
 import { historyRoutes } from './history';
 import { BadInput } from './input';
@@ -13,6 +13,7 @@ import { DEFAULT_LIMITS, Throttle, type Limits } from './limits';
 import { redact } from './logging';
 import { DevMailbox } from './mailbox';
 import { orderRoutes } from './orders';
+import { RIDER_API_BASE } from './routeList';
 import { takeQueuedMails } from './outbox';
 import { prepareQueries } from './queries';
 import { Forbidden, Unauthorized, type Services } from './services';
@@ -112,9 +113,9 @@ export function createApp(db: Db, options: AppOptions = {}): Hono<AppEnv> {
   app.notFound((c) => c.json({ error: 'Not found' }, 404));
 
   app.get('/api/', (c) => c.json({ msg: 'ok' }));
-  app.route('/api/dboy', orderRoutes(services));
-  app.route('/api/dboy', historyRoutes(services));
-  app.route('/api/dboy', accountRoutes(services));
+  app.route(RIDER_API_BASE, orderRoutes(services));
+  app.route(RIDER_API_BASE, historyRoutes(services));
+  app.route(RIDER_API_BASE, accountRoutes(services));
   app.route('/dev', devRoutes(mailbox, options.dev ?? false));
 
   return app;

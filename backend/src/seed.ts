@@ -1,5 +1,5 @@
 // Seeding: every table emptied, then the demo store, riders and orders written.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import { insertOrder } from './orderInsert';
 import { hashPasswordSync } from './passwords';
 import { makeRng } from './rng';

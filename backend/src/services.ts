@@ -1,6 +1,6 @@
 // What the route topics share: the database and its queries, the clock, the limits, the
 // mailbox; and the two checks of a request's token.
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 import type { Ctx } from './context';
 import type { HashSlots } from './hashSlots';
 import type { Limits, Throttle } from './limits';

@@ -1,6 +1,6 @@
 // Session tokens: random, stored only as a hash, ending when idle or old.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './db';
+import type { Db } from './dbHandle';
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 

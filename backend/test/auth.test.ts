@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { SEED_ORDER } from '../src/seedData';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../src/recoveryCodes';
+import { RIDER_API } from '../src/routeList';
+import { SIGNED_IN_ROUTES, signedInRequest } from './declaredRequests';
 import { makeFixture, PASSWORD, profileForm, RELAXED_LIMITS, snapshot, type Fixture, type Reply } from './helpers';
 
 let f: Fixture;
@@ -13,23 +15,21 @@ afterEach(() => f.close());
 
 const PROFILE = { name: 'X', phone: '555-0199', email: 'x@demo.test', v_type: 'Car' };
 
-// Every endpoint that needs a token, acting for rider 1.
-const PROTECTED: [string, (token?: string) => ReturnType<Fixture['get']>][] = [
-  ['homepage', (t) => f.get('dboy/homepage?dboy_id=1&lat=0&lng=0&lid=1', t)],
-  ['setStatus', (t) => f.get('dboy/setStatus?id=1&online=1&lat=0&lng=0', t)],
-  ['accept', (t) => f.get(`dboy/accept?order_id=${SEED_ORDER.openOldest}&dboy_id=1&lat=0&lng=0`, t)],
-  ['decline', (t) => f.get(`dboy/decline?id=${SEED_ORDER.openOldest}&dboy_id=1`, t)],
-  ['startRide', (t) => f.get(`dboy/startRide?id=${SEED_ORDER.rider1Assigned}&status=4`, t)],
-  ['updateLocation', (t) => f.postJson('dboy/updateLocation', { user_id: 1, lat: 1, lng: 1 }, t)],
-  ['userInfo', (t) => f.get('dboy/userInfo/1', t)],
-  ['earn', (t) => f.get('dboy/earn?id=1', t)],
-  ['orderHistory', (t) => f.get('dboy/orderHistory?dboy_id=1', t)],
-  ['updateInfo', (t) => f.postForm('dboy/updateInfo?user_id=1', profileForm(PROFILE), t)],
-  [
-    'updatePassword (current)',
-    (t) => f.postJson('dboy/updatePassword?user_id=1', { password: 'newpass1', current_password: PASSWORD }, t),
-  ],
-];
+// Every endpoint that a token opens, acting for rider 1, made from the routes' declarations.
+const PROTECTED: [string, (token?: string) => Promise<Reply>][] = SIGNED_IN_ROUTES.map(([name, route]) => [
+  name,
+  (token) => signedInRequest(f, route)(token),
+]);
+
+// A route open to anybody is a choice made on purpose: a new one is named here too.
+test('only sign-in and recovery take no token', () => {
+  const access = (kind: string) =>
+    Object.entries(RIDER_API)
+      .filter(([, route]) => route.access === kind)
+      .map(([name]) => name);
+  assert.deepEqual(access('open'), ['login', 'forgot']);
+  assert.deepEqual(access('riderOrCode'), ['updatePassword']);
+});
 
 describe('token checks', () => {
   test('a missing, unknown or malformed token is refused with Unauthorized and changes nothing', async () => {

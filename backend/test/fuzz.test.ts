@@ -1,4 +1,5 @@
-// Every endpoint against generated queries and bodies (the app's fuzz generators): each
+// Every declared endpoint (src/routeDeclaration.ts) against generated queries and bodies made
+// from what it declares it takes, with the app's fuzz generators: each
 // request gets a JSON reply, a 4xx refusal or a valid answer, never a 5xx; a refusal changes
 // nothing, and an answer changes nothing that belongs to another rider.
 // FUZZ_RUNS=<n> runs n cases per endpoint (the normal run keeps it quick); FUZZ_SEED=<seed>
@@ -8,7 +9,9 @@ import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { hostileNumber, hostileText, wrongValue } from '../../src/test/arbitraries';
-import type { Db } from '../src/db';
+import type { Db } from '../src/dbHandle';
+import type { RouteDeclaration, ValueKind } from '../src/routeDeclaration';
+import { RIDER_API, type RouteName } from '../src/routeList';
 import { TABLES } from '../src/schema';
 import { SEED_ORDER } from '../src/seedData';
 import { makeFixture, PASSWORD, snapshot, type Fixture, type Reply } from './helpers';
@@ -85,10 +88,75 @@ function jsonBody(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<s
   );
 }
 
-const email = fc.constantFrom('rider1@demo.test', 'rider2@demo.test', 'nobody@demo.test', ' rider1@demo.test ');
-const password = fc.constantFrom(PASSWORD, 'wrong-password', 'short', ' demo1234 ');
+// ---- the endpoints, from their declarations ------------------------------
 
-// ---- the endpoints ---------------------------------------------------------
+type NamedKind = Exclude<ValueKind, readonly number[]>;
+
+/** A valid value of each declared kind, as query text; a new kind needs its generator here. */
+const QUERY_VALUE: Record<NamedKind, fc.Arbitrary<string>> = {
+  rider: anyId,
+  order: anyId,
+  coordinate: coord,
+  language: fc.constant('1'),
+  email: fc.constantFrom('rider1@demo.test', 'rider2@demo.test', 'nobody@demo.test', ' rider1@demo.test '),
+  password: fc.constantFrom(PASSWORD, 'wrong-password', 'short', ' demo1234 '),
+  newPassword: fc.constantFrom('secret1', 'new password'),
+  recoveryCode: fc.constantFrom('1234', '12a4'),
+  name: fc.constantFrom('Alex Morgan', 'مطعم'),
+  phone: fc.constantFrom('555-0101', '+1 (555) 010'),
+  vehicle: fc.constantFrom('Bike', 'Car'),
+};
+
+/** A valid value of a declared kind in a body, where it differs from the query's text. */
+const BODY_VALUE: Partial<Record<NamedKind, fc.Arbitrary<unknown>>> = {
+  rider: fc.constantFrom(1, 2, '1'),
+  coordinate: fc.double({ min: -90, max: 90, noNaN: true }),
+};
+
+const queryValue = (kind: ValueKind): fc.Arbitrary<string> =>
+  typeof kind === 'string' ? QUERY_VALUE[kind] : fc.constantFrom(...kind.map(String));
+const bodyValue = (kind: ValueKind): fc.Arbitrary<unknown> =>
+  typeof kind === 'string' ? (BODY_VALUE[kind] ?? QUERY_VALUE[kind]) : fc.constantFrom(...kind);
+const byKind = <T>(keys: Readonly<Record<string, ValueKind>>, of: (kind: ValueKind) => fc.Arbitrary<T>) =>
+  Object.fromEntries(Object.entries(keys).map(([key, kind]) => [key, of(kind)]));
+
+/** The path below /api/, each segment valid, hostile or a broken escape. */
+function pathOf(route: RouteDeclaration): fc.Arbitrary<string> {
+  const names = Object.keys(route.params);
+  const segment = (name: string) =>
+    fc.oneof(queryValue(route.params[name] ?? 'rider'), hostileText.map(encodeSegment), brokenEscape);
+  return fc
+    .tuple(...names.map(segment))
+    .map((values) => `dboy${route.path.replace(/:(\w+)/g, (_, name: string) => values[names.indexOf(name)] ?? '')}`);
+}
+
+/** A multipart form: mostly its `data` field holding a JSON body, sometimes other fields. */
+function formBody(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<FormData> {
+  return fc
+    .oneof(
+      { arbitrary: jsonBody(fields).map((data): Record<string, string> => ({ data })), weight: 4 },
+      { arbitrary: fc.dictionary(hostileText, hostileText, { maxKeys: 3 }), weight: 1 },
+    )
+    .map((entries) => {
+      const form = new FormData();
+      for (const [key, text] of Object.entries(entries)) form.append(key, text);
+      return form;
+    });
+}
+
+/** Requests to `route` as its declaration says it takes them. */
+function requestTo(route: RouteDeclaration): fc.Arbitrary<Sent> {
+  const queries = query(byKind(route.query, queryValue));
+  const { method, body } = route;
+  const to = fc.tuple(pathOf(route), queries);
+  if (body.kind === 'none') return to.map(([path, q]): Sent => ({ path, query: q, method }));
+  const fields = byKind(body.fields, bodyValue);
+  if (body.kind === 'form')
+    return fc.tuple(to, formBody(fields)).map(([[path, q], form]): Sent => ({ path, query: q, method, body: form }));
+  return fc
+    .tuple(to, jsonBody(fields))
+    .map(([[path, q], text]): Sent => ({ path, query: q, method, body: text, json: true }));
+}
 
 type Endpoint = {
   name: string;
@@ -98,139 +166,36 @@ type Endpoint = {
   /** Signs in by token; others act for the rider the request or the answer names. */
   byToken: boolean;
   /** A wrong recovery code is counted against the code even when the request is refused. */
-  countsCodeTries?: boolean;
+  countsCodeTries: boolean;
 };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isList = (v: unknown) => Array.isArray(v);
 
-const get = (path: string, keys: Record<string, fc.Arbitrary<string>>) =>
-  query(keys).map((q): Sent => ({ path, query: q, method: 'GET' }));
-
-const postJson = (
-  path: string,
-  keys: Record<string, fc.Arbitrary<string>>,
-  fields: Record<string, fc.Arbitrary<unknown>>,
-) =>
-  fc
-    .tuple(query(keys), jsonBody(fields))
-    .map(([q, body]): Sent => ({ path, query: q, method: 'POST', body, json: true }));
-
-const profile = {
-  name: fc.constantFrom('Alex Morgan', 'مطعم'),
-  phone: fc.constantFrom('555-0101', '+1 (555) 010'),
-  email: fc.constantFrom('rider1@demo.test', 'rider2@demo.test', 'new@demo.test'),
-  v_type: fc.constantFrom('Bike', 'Car'),
+/** What a valid answer of each endpoint looks like; one without an entry answers some JSON object. */
+const ANSWERS: Partial<Record<RouteName, (body: Record<string, unknown>) => boolean>> = {
+  homepage: (b) => isObject(b.dboy) && typeof b.dboy.id === 'number' && isList(b.data),
+  setStatus: (b) => b.msg === 'done',
+  accept: (b) => b.data === 'done' || b.data === 'error',
+  decline: (b) => b.data === 'done',
+  startRide: (b) => b.data === 'done',
+  updateLocation: (b) => b.msg === 'done',
+  userInfo: (b) => isObject(b.data) && typeof b.data.id === 'number',
+  earn: (b) => isObject(b.data) && typeof b.data.total_earn === 'number' && isList(b.data.recent),
+  orderHistory: (b) => isList(b.delivered) && isList(b.running) && isList(b.declined),
+  updateInfo: (b) => b.msg === 'done',
+  login: (b) => b.msg === 'done' && isObject(b.user) && typeof b.user.api_auth === 'string',
+  forgot: (b) => b.msg === 'done' && typeof b.user_id === 'number',
+  updatePassword: (b) => b.msg === 'done',
 };
 
-const profileForm = fc
-  .tuple(
-    query({ user_id: anyId }),
-    fc.oneof(
-      { arbitrary: jsonBody(profile).map((data) => ({ data })), weight: 4 },
-      { arbitrary: fc.dictionary(hostileText, hostileText, { maxKeys: 3 }), weight: 1 },
-    ),
-  )
-  .map(([q, fields]): Sent => {
-    const form = new FormData();
-    for (const [key, text] of Object.entries(fields)) form.append(key, text);
-    return { path: 'dboy/updateInfo', query: q, method: 'POST', body: form };
-  });
-
-const ENDPOINTS: Endpoint[] = [
-  {
-    name: 'homepage',
-    request: get('dboy/homepage', { dboy_id: anyId, lat: coord, lng: coord, lid: fc.constant('1') }),
-    answer: (b) => isObject(b.dboy) && typeof b.dboy.id === 'number' && isList(b.data),
-    byToken: true,
-  },
-  {
-    name: 'setStatus',
-    request: get('dboy/setStatus', { id: anyId, online: fc.constantFrom('0', '1'), lat: coord, lng: coord }),
-    answer: (b) => b.msg === 'done',
-    byToken: true,
-  },
-  {
-    name: 'accept',
-    request: get('dboy/accept', { order_id: anyId, dboy_id: anyId, lat: coord, lng: coord }),
-    answer: (b) => b.data === 'done' || b.data === 'error',
-    byToken: true,
-  },
-  {
-    name: 'decline',
-    request: get('dboy/decline', { id: anyId, dboy_id: anyId }),
-    answer: (b) => b.data === 'done',
-    byToken: true,
-  },
-  {
-    name: 'startRide',
-    request: get('dboy/startRide', { id: anyId, status: fc.constantFrom('4', '5') }),
-    answer: (b) => b.data === 'done',
-    byToken: true,
-  },
-  {
-    name: 'updateLocation',
-    request: postJson(
-      'dboy/updateLocation',
-      {},
-      {
-        user_id: fc.constantFrom(1, 2, '1'),
-        lat: fc.double({ min: -90, max: 90, noNaN: true }),
-        lng: fc.double({ min: -180, max: 180, noNaN: true }),
-      },
-    ),
-    answer: (b) => b.msg === 'done',
-    byToken: true,
-  },
-  {
-    name: 'userInfo',
-    request: fc
-      .oneof(anyId, hostileText.map(encodeSegment), brokenEscape)
-      .chain((segment) => get(`dboy/userInfo/${segment}`, {})),
-    answer: (b) => isObject(b.data) && typeof b.data.id === 'number',
-    byToken: true,
-  },
-  {
-    name: 'earn',
-    request: get('dboy/earn', { id: anyId }),
-    answer: (b) => isObject(b.data) && typeof b.data.total_earn === 'number' && isList(b.data.recent),
-    byToken: true,
-  },
-  {
-    name: 'orderHistory',
-    request: get('dboy/orderHistory', { dboy_id: anyId }),
-    answer: (b) => isList(b.delivered) && isList(b.running) && isList(b.declined),
-    byToken: true,
-  },
-  { name: 'updateInfo', request: profileForm, answer: (b) => b.msg === 'done', byToken: true },
-  {
-    name: 'login',
-    request: postJson('dboy/login', {}, { email, password }),
-    answer: (b) => b.msg === 'done' && isObject(b.user) && typeof b.user.api_auth === 'string',
-    byToken: false,
-  },
-  {
-    name: 'forgot',
-    request: postJson('dboy/forgot', {}, { email }),
-    answer: (b) => b.msg === 'done' && typeof b.user_id === 'number',
-    byToken: false,
-  },
-  {
-    name: 'updatePassword',
-    request: postJson(
-      'dboy/updatePassword',
-      { user_id: anyId },
-      {
-        password: fc.constantFrom('secret1', 'new password'),
-        otp: fc.constantFrom('1234', '12a4'),
-        current_password: password,
-      },
-    ),
-    answer: (b) => b.msg === 'done',
-    byToken: false,
-    countsCodeTries: true,
-  },
-];
+const ENDPOINTS: Endpoint[] = (Object.entries(RIDER_API) as [RouteName, RouteDeclaration][]).map(([name, route]) => ({
+  name,
+  request: requestTo(route),
+  answer: ANSWERS[name] ?? isObject,
+  byToken: route.access === 'rider',
+  countsCodeTries: route.body.kind !== 'none' && Object.values(route.body.fields).includes('recoveryCode'),
+}));
 
 function encodeSegment(text: string): string {
   try {

@@ -73,9 +73,24 @@ export function field<T>(own: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
   return fc.oneof({ arbitrary: own, weight: 3 }, { arbitrary: wrongValue, weight: 1 });
 }
 
-/** A reply record: every field optional, each of its own type or not. */
-export function reply(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
-  return fc.record(fields, { requiredKeys: [] });
+/**
+ * A generator for each field of the reply record `T`, keyed by its fields: one missing (a field
+ * added to the record and not here) or one too many does not compile. The values are free, so
+ * that a field can be of any kind a hostile backend sends.
+ */
+export type FieldsOf<T> = { [K in keyof Required<T>]: fc.Arbitrary<unknown> };
+
+/** A reply record `T` (named, never inferred): every field optional, each of its own type or not. */
+export function reply<T extends object = never>(fields: FieldsOf<NoInfer<T>>): fc.Arbitrary<Record<string, unknown>> {
+  return fc.record<Record<string, unknown>>(fields, { requiredKeys: [] });
+}
+
+/** A reply record `T` whose `required` fields are always present, of whatever kind their generators give. */
+export function replyWith<T extends object = never>(
+  fields: FieldsOf<NoInfer<T>>,
+  required: readonly (keyof NoInfer<T> & string)[],
+): fc.Arbitrary<Record<string, unknown>> {
+  return fc.record<Record<string, unknown>>(fields, { requiredKeys: [...required] });
 }
 
 /** A list of records, sometimes with entries that are not records at all. */

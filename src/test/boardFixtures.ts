@@ -1,12 +1,21 @@
 // Orders and a scripted backend for the board's tests and its benchmark.
-import type { HomepageReply, Order } from '@/api/Delivery/types';
+import type { DeliveryFee, HomepageReply, Order, OrderCustomer } from '@/api/Delivery/types';
 
 import { jsonReply, mockFetch, type FetchReply, type RecordedCall } from './fetchMock';
 
 export const RIDER = { id: 7, name: 'Alex Morgan', online: 0 };
 
+/** A plausible order with every field filled (a field added to `Order` needs its value here). */
 export function makeOrder(id: number, st: number, dboy: number, extra: Partial<Order> = {}): Order {
-  return {
+  const user: Required<OrderCustomer> = {
+    dboy,
+    name: `Customer ${id}`,
+    phone: '555-0201',
+    address: `${id} Elm Row`,
+    lat: 40.74,
+    lng: -73.99,
+  };
+  const filled: Required<Order> = {
     id,
     st,
     store: 'Harbour Street Grocer',
@@ -16,10 +25,10 @@ export function makeOrder(id: number, st: number, dboy: number, extra: Partial<O
     total: 20 + id,
     pay: 0,
     date: '2025-06-15 11:30',
-    d_fee: { amount: 3.5, store_km: 1.2, user_km: 2.4 },
-    user: { dboy, name: `Customer ${id}`, phone: '555-0201', address: `${id} Elm Row`, lat: 40.74, lng: -73.99 },
-    ...extra,
+    d_fee: { amount: 3.5, store_km: 1.2, user_km: 2.4 } satisfies Required<DeliveryFee>,
+    user,
   };
+  return { ...filled, ...extra };
 }
 
 /** A board of `count` open orders (ids from 1), as `homepage` sends it. */

@@ -1,8 +1,29 @@
 // Generated backend replies, one generator per reply record of `src/api/Delivery/types.ts`:
-// every field may be absent, of its own type, or of any other JSON kind.
+// every field may be absent, of its own type, or of any other JSON kind. Each is keyed by its
+// record's fields (see `FieldsOf`), so that a field added to a record needs its generator here.
 import * as fc from 'fast-check';
 
-import { field, hostileNumber, hostileText, id, listOf, reply, text, wrongValue } from './arbitraries';
+import type {
+  AcceptReply,
+  DeliveryFee,
+  EarnedOrder,
+  EarningsSummary,
+  EarnReply,
+  ForgotReply,
+  HistoryOrder,
+  HomepageReply,
+  LoginReply,
+  Order,
+  OrderCustomer,
+  OrderHistoryReply,
+  RiderProfile,
+  RiderStatus,
+  SignedInUser,
+  UpdateReply,
+  UserInfoReply,
+} from '@/api/Delivery/types';
+
+import { field, hostileNumber, hostileText, id, listOf, reply, replyWith, text, wrongValue } from './arbitraries';
 
 /** The rider the generated boards are meant for; orders go to them, to nobody or to someone else. */
 export const FUZZ_RIDER_ID = 7;
@@ -19,7 +40,7 @@ const status = fc.oneof(
   fc.constantFrom(0, 5, 2, 6, -1, 1.5, '1', '3'),
 );
 
-export const orderCustomer = fc.record(
+export const orderCustomer = replyWith<OrderCustomer>(
   {
     dboy: field(assignee),
     name: field(text),
@@ -28,17 +49,17 @@ export const orderCustomer = fc.record(
     lat: field(coordinate),
     lng: field(coordinate),
   },
-  { requiredKeys: ['dboy'] },
+  ['dboy'],
 );
 
-export const deliveryFee = reply({
+export const deliveryFee = reply<DeliveryFee>({
   amount: field(amount),
   store_km: field(hostileNumber),
   user_km: field(hostileNumber),
 });
 
 /** An order: every field optional but `user`, which the backend always sends, and is rarely wrong. */
-export const order = fc.record(
+export const order = replyWith<Order>(
   {
     id: field(id),
     st: field(status),
@@ -52,24 +73,24 @@ export const order = fc.record(
     d_fee: field(deliveryFee),
     user: fc.oneof({ arbitrary: orderCustomer, weight: 30 }, { arbitrary: wrongValue, weight: 1 }),
   },
-  { requiredKeys: ['st', 'user'] },
+  ['st', 'user'],
 );
 
-export const riderStatus = reply({
+export const riderStatus = reply<RiderStatus>({
   id: field(fc.constantFrom(FUZZ_RIDER_ID, 1)),
   name: field(text),
   online: field(fc.constantFrom(0, 1, 2)),
 });
 
-export const homepageReply = reply({
+export const homepageReply = reply<HomepageReply>({
   error: field(fc.constantFrom('Unauthorized', 'unauthorized', 'Forbidden', '')),
   dboy: field(riderStatus),
   data: field(listOf(order, 12)),
 });
 
-export const acceptReply = reply({ data: field(fc.constantFrom('error', 'ok', '', 'Error')) });
+export const acceptReply = reply<AcceptReply>({ data: field(fc.constantFrom('error', 'ok', '', 'Error')) });
 
-export const riderProfile = reply({
+export const riderProfile = reply<RiderProfile>({
   id: field(fc.constantFrom(FUZZ_RIDER_ID, 1)),
   name: field(text),
   phone: field(text),
@@ -77,9 +98,9 @@ export const riderProfile = reply({
   v_type: field(fc.oneof(fc.constantFrom('Bike', 'Scooter', 'Car', 'Van', 'bike', ''), text)),
 });
 
-export const userInfoReply = reply({ data: field(riderProfile) });
+export const userInfoReply = reply<UserInfoReply>({ data: field(riderProfile) });
 
-export const earnedOrder = reply({
+export const earnedOrder = reply<EarnedOrder>({
   id: field(id),
   store: field(text),
   customer: field(text),
@@ -88,7 +109,7 @@ export const earnedOrder = reply({
   total: field(hostileNumber),
 });
 
-export const earningsSummary = reply({
+export const earningsSummary = reply<EarningsSummary>({
   currency: field(fc.constantFrom('$', 'SAR ', '€', 'ر.س', '')),
   total_earn: field(hostileNumber),
   total: field(hostileNumber),
@@ -100,9 +121,9 @@ export const earningsSummary = reply({
   recent: field(listOf(earnedOrder)),
 });
 
-export const earnReply = reply({ data: field(earningsSummary) });
+export const earnReply = reply<EarnReply>({ data: field(earningsSummary) });
 
-export const historyOrder = reply({
+export const historyOrder = reply<HistoryOrder>({
   id: field(id),
   store: field(text),
   customer: field(text),
@@ -113,18 +134,18 @@ export const historyOrder = reply({
   total: field(hostileNumber),
 });
 
-export const orderHistoryReply = reply({
+export const orderHistoryReply = reply<OrderHistoryReply>({
   delivered: field(listOf(historyOrder)),
   running: field(listOf(historyOrder)),
   declined: field(listOf(historyOrder)),
 });
 
-export const updateReply = reply({
+export const updateReply = reply<UpdateReply>({
   msg: field(fc.constantFrom('done', 'error', 'Done', '')),
   error: field(text),
 });
 
-export const signedInUser = reply({
+export const signedInUser = reply<SignedInUser>({
   id: field(id),
   name: field(text),
   api_auth: field(
@@ -132,12 +153,12 @@ export const signedInUser = reply({
   ),
 });
 
-export const loginReply = reply({
+export const loginReply = reply<LoginReply>({
   msg: field(fc.oneof(fc.constantFrom('done', 'done', 'Invalid email or password', 'Done', ''), hostileText)),
   user: field(signedInUser),
 });
 
-export const forgotReply = reply({
+export const forgotReply = reply<ForgotReply>({
   msg: field(fc.constantFrom('done', 'done', 'error', 'Done', '')),
   user_id: field(id),
   message: field(text),
