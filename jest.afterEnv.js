@@ -7,6 +7,9 @@ beforeEach(async () => {
   // Each test is a session of its own: the session check and the kept board are read afresh (see
   // src/screens/root/startupRead.ts), not taken from the test before.
   require('./src/session/sessionEpoch').endSessionEpoch();
+  // The app's one outbox is made afresh too: no test inherits a refused token, a retry timer or
+  // the watchers of the one before.
+  require('./src/outbox/appOutbox').resetAppOutbox();
   try {
     await require('./src/platform/sealedStore').sealedStore.removeItem('dboy_board');
   } catch {

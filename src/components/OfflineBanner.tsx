@@ -3,7 +3,7 @@
 // that shows an earlier reply meanwhile says when it came in a thin line beside it ("Last
 // updated 14:32"), also while its loads fail for lack of network with the device online.
 import { useIsFocused } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
@@ -11,9 +11,11 @@ import { TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
 import { updatedAt } from '@/display/updatedAt';
 import { useExtraText } from '@/hooks/useExtraText';
+import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { useIsOffline } from '@/live/useIsOffline';
 import { announce } from '@/platform/announce';
+import { foreground } from '@/platform/foreground';
 import { Icon } from './Icon';
 import { READABLE_COLUMN } from './readableColumn';
 
@@ -50,17 +52,45 @@ export function OfflineBanner({ style, repliedAt = null, hasNetworkFailed = fals
           <Text style={styles.text}>{message}</Text>
         </View>
       )}
-      {/* Drawn anew for each reply: "today" is judged when it shows. */}
+      {/* Drawn anew for each reply. */}
       {hasLastUpdated && <LastUpdated key={repliedAt} at={repliedAt} />}
     </View>
   );
 }
 
+/** Milliseconds from `now` to the next local midnight (a moment past it). */
+function untilTomorrow(now: number): number {
+  const midnight = new Date(now);
+  midnight.setHours(24, 0, 0, 0);
+  return midnight.getTime() - now + 1000;
+}
+
+/**
+ * "Today" is judged when the line is drawn: it is drawn again when its screen regains focus, on
+ * the return to the foreground, and when the day changes while it shows, so a reply from
+ * yesterday gains its date.
+ */
 function LastUpdated({ at }: { at: number }) {
   const { lang } = useLanguage();
   const x = useExtraText();
   const color = TEXT_TONES.secondary[useIsDark() ? 'dark' : 'light'];
-  const [now] = useState(Date.now);
+  const [now, setNow] = useState(Date.now);
+  useFocusedEffect(
+    useCallback(() => {
+      setNow(Date.now());
+    }, []),
+  );
+  useEffect(
+    () =>
+      foreground.watchForeground((isShown) => {
+        if (isShown) setNow(Date.now());
+      }),
+    [],
+  );
+  useEffect(() => {
+    const timer = setTimeout(() => setNow(Date.now()), untilTomorrow(now));
+    return () => clearTimeout(timer);
+  }, [now]);
   return <Text style={[styles.lastUpdated, { color }]}>{x('last_updated', { time: updatedAt(at, now, lang) })}</Text>;
 }
 

@@ -7,6 +7,8 @@ export type LoadTurn = {
   isCurrent(): boolean;
   /** No newer load has started: this load's end clears the screen's spinner and refresh indicator. */
   isNewest(): boolean;
+  /** The load's reply is on screen now (a current load that drew what it got). */
+  show(): void;
   /** Ends the load (once; later calls do nothing), saying whether its call threw. */
   end(failed: boolean): void;
 };
@@ -19,6 +21,10 @@ export class LoadTurns {
   private staleThrough = 0;
   /** The latest load that ended current or threw: the screen has shown what it had to say. */
   private lastSettled = 0;
+  /** The latest load whose reply the screen drew. */
+  private lastShown = 0;
+  /** The latest load that threw. */
+  private lastFailed = 0;
   private readonly running = new Set<number>();
   private readonly endListeners = new Set<() => void>();
   /** Loads that threw one after another since the last one that went through. */
@@ -32,11 +38,15 @@ export class LoadTurns {
     return {
       isCurrent,
       isNewest: () => turn === this.started,
+      show: () => {
+        if (!hasEnded) this.lastShown = Math.max(this.lastShown, turn);
+      },
       end: (failed) => {
         if (hasEnded) return;
         hasEnded = true;
         this.running.delete(turn);
         this.failures = failed ? this.failures + 1 : 0;
+        if (failed) this.lastFailed = Math.max(this.lastFailed, turn);
         if (failed || isCurrent()) this.lastSettled = Math.max(this.lastSettled, turn);
         [...this.endListeners].forEach((listener) => listener());
       },
@@ -68,6 +78,30 @@ export class LoadTurns {
       if (this.lastSettled > since) return true;
       for (const turn of this.running) if (turn > since) return undefined;
       return false;
+    };
+    const now = verdict();
+    if (now !== undefined) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const stop = this.onEnd(() => {
+        const outcome = verdict();
+        if (outcome === undefined) return;
+        stop();
+        resolve(outcome);
+      });
+    });
+  }
+
+  /**
+   * Waits for a load begun after `since` to show its reply, and resolves true. A load that threw
+   * shows nothing: the wait goes on through it, for any later load (a timer, a pull, the focus).
+   * Resolves false only once every load begun after `since` ended made stale without one that
+   * threw (or none was begun), so that the caller can begin one more.
+   */
+  shownSince(since: LoadMark): Promise<boolean> {
+    const verdict = () => {
+      if (this.lastShown > since) return true;
+      for (const turn of this.running) if (turn > since) return undefined;
+      return this.lastFailed > since ? undefined : false;
     };
     const now = verdict();
     if (now !== undefined) return Promise.resolve(now);

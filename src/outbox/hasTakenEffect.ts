@@ -1,27 +1,11 @@
-// Whether a queued update already holds at the backend, asked under the session of the rider who
-// made it: a delivery is done when the rider's delivered history lists the order; a started ride
-// is done when the board shows the order on its way, or it has been delivered since.
-import { HomeController } from '@/api/Delivery/HomeController';
-import { ST } from '@/api/Delivery/orderStatus';
-import { isRecord } from '@/api/Delivery/guards';
-
+// Whether a queued update already holds at the backend: the check its kind states.
+import type { EffectCheck } from './effectChecks';
 import type { OutboxEntry } from './outboxEntry';
+import { UPDATE_KINDS } from './updateKinds';
 
-export type EffectCheck = 'done' | 'not-done' | 'unauthorized';
+export type { EffectCheck } from './effectChecks';
 
 /** Throws when a reply does not say (no list where one must be): the caller asks again later. */
-export async function hasTakenEffect(entry: OutboxEntry, token: string): Promise<EffectCheck> {
-  if (entry.update === 'started') {
-    const board = await HomeController.homepage({ dboy_id: entry.riderId, lat: 0, lng: 0 }, token);
-    if (board.error === 'Unauthorized') return 'unauthorized';
-    if (!isRecord(board.dboy) || !Array.isArray(board.data)) throw new Error('Board reply without its orders');
-    const shown = (board.data as unknown[]).find((order) => isRecord(order) && order.id === entry.orderId);
-    if (isRecord(shown) && (shown.st === ST.ON_THE_WAY || shown.st === ST.DELIVERED)) return 'done';
-    if (isRecord(shown)) return 'not-done';
-  }
-  const history = await HomeController.orderHistory(entry.riderId, token);
-  if (isRecord(history) && (history as Record<string, unknown>).error === 'Unauthorized') return 'unauthorized';
-  if (!Array.isArray(history.delivered)) throw new Error('History reply without its delivered list');
-  const isDelivered = (history.delivered as unknown[]).some((order) => isRecord(order) && order.id === entry.orderId);
-  return isDelivered ? 'done' : 'not-done';
+export function hasTakenEffect(entry: OutboxEntry, token: string): Promise<EffectCheck> {
+  return UPDATE_KINDS[entry.update].effect(entry, token);
 }

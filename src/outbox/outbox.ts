@@ -28,6 +28,12 @@ export type OutboxOptions = {
   check: (entry: OutboxEntry, token: string) => Promise<EffectCheck>;
   /** Runs the sending so that no other copy of the app on this device sends at the same time. */
   withSendLock: (run: () => Promise<void>) => Promise<void>;
+  /**
+   * Runs one read-change-write of the stored outbox so that no other copy of the app on this
+   * device changes it in between (another tab's add, mark, drop or discard). Held only for the
+   * store's calls, never across a send.
+   */
+  withStoreLock?: <T>(run: () => Promise<T>) => Promise<T>;
   /** How long to wait after `failures` failed sends in a row; null for no timed retry. */
   retryDelayMs: (failures: number) => number | null;
   log: (...parts: unknown[]) => void;
@@ -36,10 +42,14 @@ export type OutboxOptions = {
 
 type Listener = () => void;
 
+/** Timed tries after checks whose replies did not say, before the outbox waits for a load. */
+const MAX_UNUSABLE_CHECKS = 3;
+
 export type Outbox = ReturnType<typeof createOutbox>;
 
 export function createOutbox(options: OutboxOptions) {
   const { storage, readSession, send, check, withSendLock, retryDelayMs, log, now = Date.now } = options;
+  const withStoreLock = options.withStoreLock ?? (<T>(run: () => Promise<T>) => run());
 
   let entries: readonly OutboxEntry[] = [];
   /** A write failed: the entries in memory are the outbox until the app restarts. */
@@ -49,9 +59,15 @@ export function createOutbox(options: OutboxOptions) {
   let isSending = false;
   let isSendAgain = false;
   let failures = 0;
+  /** Checks in a row whose replies did not say (see `unusable`). */
+  let unusableChecks = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** The token the backend refused: nothing goes out under it again. */
   let refusedToken: string | null = null;
+  /** The stored entries of an unknown kind already logged (each is read again at every change). */
+  const toldUnknown = new Set<string>();
+  /** Put aside for a new outbox (see `close`): it sends nothing more. */
+  let isClosed = false;
 
   const changeListeners = new Set<Listener>();
   const sentListeners = new Set<(entry: OutboxEntry) => void>();
@@ -76,27 +92,44 @@ export function createOutbox(options: OutboxOptions) {
       return entries;
     }
     const reading = readOutbox(text);
-    if (reading.kind === 'entries') return reading.entries;
+    if (reading.kind === 'entries') {
+      for (const { key, update } of reading.unknownKinds) {
+        if (toldUnknown.has(key)) continue;
+        toldUnknown.add(key);
+        log(`Outbox: an entry of unknown kind "${update}" was dropped`);
+      }
+      return reading.entries;
+    }
     log(`Outbox: the stored outbox was dropped (${reading.reason})`);
     await storage.removeItem(OUTBOX_KEY).catch(() => {});
     return [];
   }
 
-  /** Reads the stored outbox, changes it, stores it, and only then shows it. */
-  function change(edit: (stored: readonly OutboxEntry[]) => readonly OutboxEntry[]): Promise<readonly OutboxEntry[]> {
+  /**
+   * Reads the stored outbox, changes it, stores it, and only then shows it; `beforeShow` runs
+   * just before the listeners hear of it (see `drop`).
+   */
+  function change(
+    edit: (stored: readonly OutboxEntry[]) => readonly OutboxEntry[],
+    beforeShow?: () => void,
+  ): Promise<readonly OutboxEntry[]> {
     const run = changes.then(async () => {
-      const stored = await readStored();
-      const next = edit(stored);
-      try {
-        // A read that changes nothing writes nothing.
-        if (next !== stored && next.length === 0) await storage.removeItem(OUTBOX_KEY);
-        else if (next !== stored) await storage.setItem(OUTBOX_KEY, writeOutbox(next));
-      } catch (error) {
-        // From now on the outbox lives in memory for this run of the app: what it holds still
-        // goes out, it would not survive a restart.
-        isMemoryOnly = true;
-        log('Outbox: could not be stored:', error);
-      }
+      const next = await withStoreLock(async () => {
+        const stored = await readStored();
+        const edited = edit(stored);
+        try {
+          // A read that changes nothing writes nothing.
+          if (edited !== stored && edited.length === 0) await storage.removeItem(OUTBOX_KEY);
+          else if (edited !== stored) await storage.setItem(OUTBOX_KEY, writeOutbox(edited));
+        } catch (error) {
+          // From now on the outbox lives in memory for this run of the app: what it holds still
+          // goes out, it would not survive a restart.
+          isMemoryOnly = true;
+          log('Outbox: could not be stored:', error);
+        }
+        return edited;
+      });
+      beforeShow?.();
       show(next);
       return next;
     });
@@ -105,7 +138,13 @@ export function createOutbox(options: OutboxOptions) {
   }
 
   const refresh = () => change((stored) => stored);
-  const drop = (key: string) => change((stored) => stored.filter((entry) => entry.key !== key));
+  /**
+   * An entry that took effect is told to the sent listeners before it leaves the entries, so
+   * that a screen holds it over its board from the same change on: the card never shows a
+   * moment of the state before it (and keeps its buttons, and the focus on them).
+   */
+  const drop = (key: string, beforeShow?: () => void) =>
+    change((stored) => stored.filter((entry) => entry.key !== key), beforeShow);
   const mark = (key: string, flags: Partial<OutboxEntry>) =>
     change((stored) => stored.map((entry) => (entry.key === key ? { ...entry, ...flags } : entry)));
 
@@ -119,7 +158,8 @@ export function createOutbox(options: OutboxOptions) {
     else [...refusalListeners].forEach((listener) => listener(entry));
   }
 
-  type Outcome = 'dropped' | 'again-later' | 'unauthorized';
+  /** `unusable`: the backend answered the check without saying whether the update holds. */
+  type Outcome = 'dropped' | 'again-later' | 'unusable' | 'unauthorized';
 
   /** Checks an entry that may already hold; drops it when it does, or when it was refused. */
   async function settle(entry: OutboxEntry, token: string): Promise<Outcome | 'send'> {
@@ -127,13 +167,18 @@ export function createOutbox(options: OutboxOptions) {
     try {
       effect = await check(entry, token);
     } catch (error) {
-      if (isForLackOfNetwork(error) && !entry.isWaiting) await mark(entry.key, { isWaiting: true });
+      if (!isForLackOfNetwork(error)) {
+        // The backend answered: the update no longer waits for the network.
+        log('Outbox: the check did not say whether the update holds:', error);
+        if (entry.isWaiting) await mark(entry.key, { isWaiting: false });
+        return 'unusable';
+      }
+      if (!entry.isWaiting) await mark(entry.key, { isWaiting: true });
       return 'again-later';
     }
     if (effect === 'unauthorized') return 'unauthorized';
     if (effect === 'done') {
-      await drop(entry.key);
-      succeed(entry);
+      await drop(entry.key, () => succeed(entry));
       return 'dropped';
     }
     if (!entry.isRefused) return 'send';
@@ -159,8 +204,7 @@ export function createOutbox(options: OutboxOptions) {
     const verdict = readRideReply(reply);
     if (verdict === 'unauthorized') return 'unauthorized';
     if (verdict === 'refused') return refuse(entry, token);
-    await drop(entry.key);
-    succeed(entry);
+    await drop(entry.key, () => succeed(entry));
     return 'dropped';
   }
 
@@ -200,6 +244,15 @@ export function createOutbox(options: OutboxOptions) {
       }
       if (session.token === refusedToken) return;
       const outcome = await attempt(first, session.token);
+      if (outcome === 'unusable') {
+        unusableChecks += 1;
+        // The backend is there and answers: a few timed tries, then the update waits for the
+        // next board load, network return or return to the foreground (each asks once more).
+        if (unusableChecks < MAX_UNUSABLE_CHECKS) return retryLater();
+        failures = 0;
+        return;
+      }
+      unusableChecks = 0;
       if (outcome === 'again-later') return retryLater();
       if (outcome === 'unauthorized') {
         refusedToken = session.token;
@@ -212,6 +265,7 @@ export function createOutbox(options: OutboxOptions) {
 
   /** Starts sending what is waiting, unless a send is under way (it then goes on afterwards). */
   function flush(): void {
+    if (isClosed) return;
     if (isSending) {
       isSendAgain = true;
       return;
@@ -253,6 +307,12 @@ export function createOutbox(options: OutboxOptions) {
       flush();
     },
     flush,
+    /** Sends nothing more and drops its retry timer; what is stored stays for the next outbox. */
+    close(): void {
+      isClosed = true;
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
+    },
     /** The rider signed out on purpose: what was not sent is forgotten. */
     async discardAll(): Promise<void> {
       if (retryTimer !== null) clearTimeout(retryTimer);

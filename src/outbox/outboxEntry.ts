@@ -1,8 +1,8 @@
-// One update the rider made on the board and the outbox still has to deliver: a ride started or
-// an order delivered, with the rider it belongs to and when it was made.
+// One update the rider made on the board and the outbox still has to deliver (one of the kinds
+// in `updateKinds`), with the rider it belongs to and when it was made.
+import type { RideUpdate } from './updateKinds';
 
-/** What a queued update asks for: `startRide` with status 4 or with status 5. */
-export type RideUpdate = 'started' | 'delivered';
+export type { RideUpdate } from './updateKinds';
 
 export type OutboxEntry = {
   /** Unique among the entries of this device. */

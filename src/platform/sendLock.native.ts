@@ -1,4 +1,4 @@
 // Phones: the app runs once, so the work runs at once.
-export function withSendLock(_name: string, run: () => Promise<void>): Promise<void> {
+export function withSendLock<T>(_name: string, run: () => Promise<T>): Promise<T> {
   return run();
 }

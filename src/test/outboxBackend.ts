@@ -5,6 +5,7 @@
 import type { EffectCheck } from '@/outbox/hasTakenEffect';
 import type { OutboxEntry } from '@/outbox/outboxEntry';
 import type { OutboxOptions, OutboxSession, OutboxStorage } from '@/outbox/outbox';
+import { UPDATE_KINDS } from '@/outbox/updateKinds';
 
 export type Applied = { key: string; orderId: number; st: 4 | 5; tokenRider: number; maker: number };
 
@@ -24,7 +25,11 @@ export function memoryStorage(): OutboxStorage & { values: Map<string, string> }
   };
 }
 
-export function outboxBackend(orders: Record<number, { st: number; dboy: number }>) {
+/**
+ * `isStrict`: the backend takes an update only from the status before it, as the demo backend
+ * does (a repeat is refused); otherwise it takes a repeat again.
+ */
+export function outboxBackend(orders: Record<number, { st: number; dboy: number }>, { isStrict = false } = {}) {
   const tokens = new Map<string, number>();
   const applied: Applied[] = [];
   let mode: NetworkMode = 'up';
@@ -41,15 +46,18 @@ export function outboxBackend(orders: Record<number, { st: number; dboy: number 
     return result;
   }
 
+  /** Every startRide that reached the backend, taken or not. */
+  const requests: string[] = [];
+
   const send = async (entry: OutboxEntry, token: string): Promise<unknown> =>
     transport(() => {
+      requests.push(entry.key);
       const rider = tokens.get(token);
       if (rider === undefined) return { error: 'Unauthorized' };
       const order = orders[entry.orderId];
-      const st = entry.update === 'started' ? 4 : 5;
-      const from = st === 4 ? 3 : 4;
+      const { status: st, takenFrom: from } = UPDATE_KINDS[entry.update];
       // A lax backend: it takes an update again that already holds, so sending twice shows.
-      if (!order || order.dboy !== rider || (order.st !== from && order.st !== st)) {
+      if (!order || order.dboy !== rider || (order.st !== from && (isStrict || order.st !== st))) {
         return { data: 'error', msg: 'error', error: 'Refused' };
       }
       order.st = st;
@@ -63,12 +71,13 @@ export function outboxBackend(orders: Record<number, { st: number; dboy: number 
       if (rider === undefined) return 'unauthorized';
       const order = orders[entry.orderId];
       if (!order || order.dboy !== rider) return 'not-done';
-      return order.st >= (entry.update === 'started' ? 4 : 5) ? 'done' : 'not-done';
+      return order.st >= UPDATE_KINDS[entry.update].status ? 'done' : 'not-done';
     });
 
   return {
     orders,
     applied,
+    requests,
     setMode: (next: NetworkMode) => {
       mode = next;
     },
@@ -95,6 +104,43 @@ export function outboxBackend(orders: Record<number, { st: number; dboy: number 
         withSendLock: (run) => run(),
         retryDelayMs: () => null,
       };
+    },
+  };
+}
+
+/**
+ * Web Locks as a browser grants them to the tabs of one profile: one holder per name at a time,
+ * the others in the order they asked.
+ */
+export function sharedLocks() {
+  const queues = new Map<string, Promise<unknown>>();
+  return <T>(name: string, run: () => Promise<T>): Promise<T> => {
+    const result = (queues.get(name) ?? Promise.resolve()).then(run);
+    queues.set(
+      name,
+      result.catch(() => {}),
+    );
+    return result;
+  };
+}
+
+/** A store whose every call ends a few turns later, as a sealed store's does, shared by the tabs. */
+export function slowStorage(): OutboxStorage & { values: Map<string, string> } {
+  const inner = memoryStorage();
+  const later = () => new Promise((done) => setImmediate(done));
+  return {
+    values: inner.values,
+    getItem: async (key) => {
+      await later();
+      return inner.getItem(key);
+    },
+    setItem: async (key, value) => {
+      await later();
+      await inner.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      await later();
+      await inner.removeItem(key);
     },
   };
 }

@@ -2,6 +2,7 @@ import { memoryStorage, outboxBackend, settle } from '@/test/outboxBackend';
 
 import { createOutbox, type OutboxOptions } from '../outbox';
 import { OUTBOX_KEY } from '../outboxFormat';
+import { UnusableReply } from '../unusableReply';
 
 function setUp(orders: Record<number, { st: number; dboy: number }>, extra: Partial<OutboxOptions> = {}) {
   const backend = outboxBackend(orders);
@@ -36,6 +37,22 @@ describe('the outbox', () => {
     expect(backend.applied.map((a) => a.st)).toEqual([4, 5]);
     expect(box.entries()).toEqual([]);
     expect(storage.values.has(OUTBOX_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['sent', 'up'],
+    ['found done after a reply cut on the way back', 'cut-next'],
+  ] as const)('an update %s is told to the sent listeners before it leaves the entries', async (_, mode) => {
+    const { backend, outbox } = setUp({ 42: { st: 4, dboy: 7 } });
+    const heard: string[] = [];
+    outbox.onSent((entry) => heard.push(`sent ${entry.orderId}`));
+    outbox.onChange(() => heard.push(`entries ${outbox.entries().length}`));
+    backend.setMode(mode);
+    await outbox.add(42, 'delivered', 7);
+    await settle();
+    if (mode === 'cut-next') outbox.flush();
+    await settle();
+    expect(heard.slice(heard.indexOf('sent 42') - 1)).toEqual(['entries 1', 'sent 42', 'entries 0']);
   });
 
   it('without a network the entry waits with its line, survives a restart, and goes once the network is back', async () => {
@@ -185,6 +202,46 @@ describe('the outbox', () => {
       await jest.advanceTimersByTimeAsync(30_000);
       expect(backend.applied).toHaveLength(1);
       expect(box.entries()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a check whose reply does not say, from a backend that answered', () => {
+  it.each([
+    ['History reply without its delivered list', 'delivered'],
+    ['Board reply without its orders', 'started'],
+  ] as const)('"%s": no waiting line, a few timed tries, then one more at each flush', async (message, update) => {
+    jest.useFakeTimers();
+    try {
+      const check = jest.fn(async () => {
+        throw new UnusableReply(message);
+      });
+      const { backend, outbox } = setUp(
+        { 42: { st: update === 'started' ? 3 : 4, dboy: 7 } },
+        {
+          check,
+          retryDelayMs: () => 1000,
+        },
+      );
+      // The reply is cut on the way back: the update waits, to be checked before it goes again.
+      backend.setMode('cut-next');
+      await outbox.add(42, update, 7);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(outbox.entries()).toMatchObject([{ mustCheck: true, isWaiting: true }]);
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(check.mock.calls.length).toBeGreaterThan(1);
+      expect(check.mock.calls.length).toBeLessThanOrEqual(3);
+      expect(jest.getTimerCount()).toBe(0);
+      // Online, the backend answering: no "Waiting for network" line; the update is kept.
+      expect(outbox.entries()).toHaveLength(1);
+      expect(outbox.entries()[0]?.isWaiting).toBeFalsy();
+      const tries = check.mock.calls.length;
+      outbox.flush();
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(check).toHaveBeenCalledTimes(tries + 1);
+      expect(backend.applied).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }

@@ -1,6 +1,7 @@
 import { RequestTimeoutError } from '@/platform/http';
 
 import { readRideReply } from '../rideReply';
+import { UnusableReply } from '../unusableReply';
 import { isForLackOfNetwork } from '../sendFailure';
 
 describe('isForLackOfNetwork', () => {
@@ -17,6 +18,7 @@ describe('isForLackOfNetwork', () => {
     ['an empty 200', new Error('API Error: 200'), false],
     ['not found: 404', new Error('API Error: 404'), false],
     ['a status that only starts like a gateway: 5020', new Error('API Error: 5020'), false],
+    ['a reply that came without what a check needs', new UnusableReply('Board reply without its orders'), false],
   ])('%s', (_name, error, expected) => {
     expect(isForLackOfNetwork(error)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 // The order board: the rider's status and online switch, the orders nobody has taken yet and the
 // rider's own deliveries, with accept, decline, start ride and delivered. What it loads lives in
 // `useBoard`, what the rider does in `useBoardActions`; this file is what the board shows.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { AccentRefresh } from '@/components/AccentRefresh';
@@ -36,6 +36,13 @@ export default function Home() {
   );
   // Every reply is shown with the updates that have not reached it laid over it.
   const own = useMemo(() => overlayPending(board.own, updates.pending, riderId), [board.own, updates.pending, riderId]);
+  // The board kept for the next run is the board as shown: after a live reply, and whenever the
+  // outbox changes what shows (a delivery sent whose reload failed stays gone after a restart).
+  const { keepShown } = board;
+  const isOverlaid = own !== board.own;
+  useEffect(() => {
+    if (isLive || isOverlaid) keepShown(own);
+  }, [keepShown, own, available, status, lastReply.repliedAt, isLive, isOverlaid]);
 
   const entries = useMemo(
     () =>

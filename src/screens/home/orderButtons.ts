@@ -1,10 +1,11 @@
 // The order card's action buttons: when each shows, what it reads, its colour and the board
 // operation it calls. The card draws the shown rows in this order, and its props and its memo
 // comparer take their operations from here, so a new button brings its operation with it.
-import { canMarkDelivered, canStartRide, isUnassigned } from '@/api/Delivery/orderStatus';
+import { isUnassigned } from '@/api/Delivery/orderStatus';
 import type { Order } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import type { MessageKey } from '@/config/translations';
+import { RIDE_UPDATES, UPDATE_KINDS } from '@/outbox/updateKinds';
 
 /** How a button is coloured: outlined with red text, or filled with white text on a role colour. */
 export type ButtonTone = 'danger' | 'accent' | 'ride' | 'success';
@@ -23,7 +24,7 @@ export type OrderButton = {
   needsLiveBoard: boolean;
 };
 
-export const ORDER_BUTTONS = [
+const TAKING_BUTTONS = [
   {
     shows: isUnassigned,
     icon: 'close',
@@ -42,25 +43,15 @@ export const ORDER_BUTTONS = [
     action: 'onAccept',
     needsLiveBoard: true,
   },
-  {
-    shows: canStartRide,
-    icon: 'two-wheeler',
-    label: 'start_ride',
-    tone: 'ride',
-    isWide: true,
-    action: 'onStartRide',
-    needsLiveBoard: false,
-  },
-  {
-    shows: canMarkDelivered,
-    icon: 'check-circle',
-    label: 'mark_delivered',
-    tone: 'success',
-    isWide: true,
-    action: 'onDelivered',
-    needsLiveBoard: false,
-  },
 ] as const satisfies readonly OrderButton[];
+
+type UpdateButton = (typeof UPDATE_KINDS)[keyof typeof UPDATE_KINDS]['button'];
+
+/** Decline and Accept, then one button per kind of update (see `updateKinds`). */
+export const ORDER_BUTTONS: readonly ((typeof TAKING_BUTTONS)[number] | UpdateButton)[] = [
+  ...TAKING_BUTTONS,
+  ...RIDE_UPDATES.map((update): UpdateButton => UPDATE_KINDS[update].button),
+];
 
 export type CardButton = (typeof ORDER_BUTTONS)[number];
 

@@ -26,7 +26,23 @@ export type StoredBoard = {
 /** The board as stored: the orders it showed, split again when read. */
 type StoredBoardText = { version: number; riderId: number; repliedAt: number; status: RiderStatus; orders: Order[] };
 
-export async function saveStoredBoard({ riderId, status, available, own, repliedAt }: StoredBoard): Promise<void> {
+/**
+ * The writes and the removal of the stored board, one after the other: a removal (sign-out)
+ * begun while a board is being sealed lands after it, never under it.
+ */
+let changes: Promise<void> = Promise.resolve();
+
+function queueChange(run: () => Promise<void>): Promise<void> {
+  const next = changes.then(run).catch((error: unknown) => debugLog('Stored board error:', error));
+  changes = next;
+  return next;
+}
+
+/** Keeps the board; `mayKeep`, asked just before the write, can still call it off (the rider signed out). */
+export function saveStoredBoard(
+  { riderId, status, available, own, repliedAt }: StoredBoard,
+  mayKeep: () => Promise<boolean> = async () => true,
+): Promise<void> {
   const stored: StoredBoardText = {
     version: STORED_BOARD_FORMAT,
     riderId,
@@ -34,11 +50,9 @@ export async function saveStoredBoard({ riderId, status, available, own, replied
     status,
     orders: [...available, ...own],
   };
-  try {
-    await sealedStore.setItem(STORED_BOARD_KEY, JSON.stringify(stored));
-  } catch (error) {
-    debugLog('Stored board error:', error);
-  }
+  return queueChange(async () => {
+    if (await mayKeep()) await sealedStore.setItem(STORED_BOARD_KEY, JSON.stringify(stored));
+  });
 }
 
 function boardOf(text: string, riderId: number): StoredBoard | null {
@@ -62,10 +76,6 @@ export async function readStoredBoard(riderId: number): Promise<StoredBoard | nu
 }
 
 /** Removes the stored board; with the session keys at sign-out and on a refused token. */
-export async function forgetStoredBoard(): Promise<void> {
-  try {
-    await sealedStore.removeItem(STORED_BOARD_KEY);
-  } catch (error) {
-    debugLog('Stored board error:', error);
-  }
+export function forgetStoredBoard(): Promise<void> {
+  return queueChange(() => sealedStore.removeItem(STORED_BOARD_KEY));
 }

@@ -44,8 +44,10 @@ export type Board = {
   lastReply: Pick<LastReply, 'repliedAt' | 'hasNetworkFailed'>;
   /** The pull, and the header's refresh button on the web. */
   refresh(): void;
-  /** A silent load: no spinner, no refresh indicator of its own. */
-  reloadSilently(): Promise<void>;
+  /** A silent load: no spinner, no refresh indicator of its own; `announces` new orders unless false. */
+  reloadSilently(announces?: boolean): Promise<void>;
+  /** Keeps the board as shown (the rider's orders with the outbox laid over them) for the next run. */
+  keepShown(own: readonly Order[]): void;
   turns: LoadTurns;
   /** The status and rider id as of now, for callbacks that must not change with every redraw. */
   currentStatus(): RiderStatus | null;
@@ -54,9 +56,9 @@ export type Board = {
   showStatus(status: RiderStatus): void;
 };
 
-/** Keeps the board for the next run, unless the rider has signed out meanwhile. */
-async function keepForNextRun(token: string, board: StoredBoard): Promise<void> {
-  if ((await readToken().catch(() => null)) === token) await saveStoredBoard(board);
+/** Keeps the board for the next run, unless the rider has signed out by the time it is written. */
+function keepForNextRun(token: string, board: StoredBoard): Promise<void> {
+  return saveStoredBoard(board, async () => (await readToken().catch(() => null)) === token);
 }
 
 export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): Board {
@@ -88,6 +90,9 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
   const isLiveRef = useRef(false);
   /** The board from the last run is on screen (until the first live reply). */
   const isKeptShownRef = useRef(kept !== null);
+  /** The session of the live reply on screen: the board is kept only while it lasts. */
+  const tokenRef = useRef<string | null>(null);
+  const repliedAtRef = useRef<number | null>(kept?.repliedAt ?? null);
 
   // The toast's words in the current language, read by the loader without making it change with
   // the language (a new loader would run the focus load again).
@@ -117,6 +122,7 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
       setRiderId(stored.riderId);
       setAvailable(stored.available);
       setOwn(stored.own);
+      repliedAtRef.current = stored.repliedAt;
       noteReply(stored.repliedAt);
       setIsLoading(false);
     })();
@@ -169,8 +175,10 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
         setAvailable(split.available);
         setOwn(split.own);
         setIsLive(true);
-        noteReply();
-        void keepForNextRun(token, { riderId: id, status: record, ...split, repliedAt: Date.now() });
+        tokenRef.current = token;
+        repliedAtRef.current = Date.now();
+        noteReply(repliedAtRef.current);
+        turn.show();
         if (fresh > 0) {
           announceRef.current(fresh);
           alertCue.newOrderCue();
@@ -207,9 +215,21 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
     void loadBoard(true);
   }, [loadBoard]);
 
-  const reloadSilently = useCallback(() => loadBoard(true), [loadBoard]);
+  const reloadSilently = useCallback((announces = true) => loadBoard(true, announces), [loadBoard]);
   const tick = useCallback(() => void loadBoard(true), [loadBoard]);
   useLiveRefresh({ turns, reload: tick, pollSeconds: BOARD_REFRESH_S, reloadOn: onBoardReload });
+
+  const keepShown = useCallback((shownOwn: readonly Order[]) => {
+    const record = statusRef.current;
+    const repliedAt = repliedAtRef.current;
+    if (!record || repliedAt === null) return;
+    const board = { riderId: riderIdRef.current, status: record, available: availableRef.current, repliedAt };
+    void (async () => {
+      // The board kept from the last run, before any live reply: under the session it was read with.
+      const token = tokenRef.current ?? (await readToken().catch(() => null));
+      if (token) await keepForNextRun(token, { ...board, own: [...shownOwn] });
+    })();
+  }, []);
 
   const currentStatus = useCallback(() => statusRef.current, []);
   const currentRiderId = useCallback(() => riderIdRef.current, []);
@@ -229,6 +249,7 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
     lastReply,
     refresh,
     reloadSilently,
+    keepShown,
     turns,
     currentStatus,
     currentRiderId,

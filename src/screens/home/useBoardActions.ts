@@ -1,7 +1,7 @@
 // What the rider does on the board: the online switch and the order actions (accept, decline,
 // start ride, delivered). Accept and decline keep their order busy on its own, from the tap until
 // the board shows a reply from after its call; start ride and delivered go into the outbox.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { HomeController } from '@/api/Delivery/HomeController';
 import type { Order } from '@/api/Delivery/types';
@@ -9,6 +9,7 @@ import { useLanguage } from '@/context/LanguageContext';
 import { shownValue } from '@/display/shownValue';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
+import { RIDE_UPDATES, UPDATE_KINDS, type UpdateAction } from '@/outbox/updateKinds';
 
 import type { PendingUpdates } from './usePendingUpdates';
 import type { Board } from './useBoard';
@@ -22,9 +23,7 @@ export type BoardActions = {
   onToggleOnline(): Promise<void>;
   onAccept(order: Order): Promise<void>;
   onDecline(order: Order): void;
-  onStartRide(order: Order): Promise<void>;
-  onDelivered(order: Order): void;
-};
+} & Record<UpdateAction, (order: Order) => void>;
 
 export function useBoardActions(
   {
@@ -125,22 +124,22 @@ export function useBoardActions(
     [currentRiderId, runAction, showAlert, t],
   );
 
-  // Start Ride and Delivered go into the outbox and show at once; the outbox sends them.
-  const onStartRide = useCallback((order: Order) => queueUpdate(order, 'started'), [queueUpdate]);
+  // Each kind of update goes into the outbox from its card button and shows at once (the outbox
+  // sends it), after the question its kind asks first, if any.
+  const updateActions = useMemo(() => {
+    const actions = {} as Record<UpdateAction, (order: Order) => void>;
+    for (const update of RIDE_UPDATES) {
+      const { button, confirm } = UPDATE_KINDS[update];
+      actions[button.action] = (order: Order) => {
+        if (!confirm) return void queueUpdate(order, update);
+        showAlert(t(confirm.title) ?? '', `${t(confirm.question) ?? ''} #${shownValue(order.id)}?`, [
+          { text: t('cancel') ?? '', style: 'cancel' },
+          { text: t(confirm.yes) ?? '', style: 'default', onPress: () => void queueUpdate(order, update) },
+        ]);
+      };
+    }
+    return actions;
+  }, [queueUpdate, showAlert, t]);
 
-  const onDelivered = useCallback(
-    (order: Order) => {
-      showAlert(t('delivered_title') ?? '', `${t('delivered_msg') ?? ''} #${shownValue(order.id)}?`, [
-        { text: t('cancel') ?? '', style: 'cancel' },
-        {
-          text: t('delivered') ?? '',
-          style: 'default',
-          onPress: () => void queueUpdate(order, 'delivered'),
-        },
-      ]);
-    },
-    [queueUpdate, showAlert, t],
-  );
-
-  return { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, onStartRide, onDelivered };
+  return { isSwitchPending, busyIds, onToggleOnline, onAccept, onDecline, ...updateActions };
 }

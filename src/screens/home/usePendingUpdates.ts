@@ -1,8 +1,11 @@
 // The rider's Start Ride and Delivered updates still in the outbox, as the board shows them: laid
 // over every reply, with a waiting line for each one whose send failed for lack of network. An
-// update that went out (or was refused) keeps its place over the board until a load begun after
-// it has shown its reply, so the card never flashes back to what an older reply said.
-import { useRouter } from 'expo-router';
+// update that went out (or was found done) keeps its place over the board until a load begun
+// after it has shown its reply: a reload that fails (the network gone again, a 502, the time-out)
+// leaves it there, so a delivered order never comes back with its "Mark Delivered". A refused one
+// leaves the overlay at once. The reload after a send waits for the foreground, and tells of new
+// orders only while the board is the focused screen.
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Order } from '@/api/Delivery/types';
@@ -13,7 +16,9 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { appOutbox } from '@/outbox/appOutbox';
 import type { OutboxEntry, RideUpdate } from '@/outbox/outboxEntry';
+import { UPDATE_KINDS } from '@/outbox/updateKinds';
 import { announce } from '@/platform/announce';
+import { foreground } from '@/platform/foreground';
 import { debugLog } from '@/platform/log';
 import { readToken } from '@/session/session';
 import { signOut } from '@/session/signOut';
@@ -29,8 +34,58 @@ export type PendingUpdates = {
   queue(order: Order, update: RideUpdate): Promise<void>;
 };
 
-const subscribe = (listener: () => void) => appOutbox().onChange(listener);
-const snapshot = () => appOutbox().entries();
+type Shown = { entries: readonly OutboxEntry[]; held: readonly OutboxEntry[] };
+
+/**
+ * The outbox's entries and the updates held over the board after they left it, read as one:
+ * the outbox tells of a sent update just before it leaves the entries, so both changes land in
+ * one render and the card never shows a moment without it.
+ */
+function createHeldUpdates() {
+  let held: readonly OutboxEntry[] = [];
+  let shown: Shown = { entries: appOutbox().entries(), held };
+  const listeners = new Set<() => void>();
+  const tell = () => [...listeners].forEach((listener) => listener());
+  return {
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      const stop = appOutbox().onChange(listener);
+      return () => {
+        listeners.delete(listener);
+        stop();
+      };
+    },
+    snapshot(): Shown {
+      const entries = appOutbox().entries();
+      if (shown.entries !== entries || shown.held !== held) shown = { entries, held };
+      return shown;
+    },
+    hold(entry: OutboxEntry) {
+      held = [...held, entry];
+      tell();
+    },
+    release(key: string) {
+      held = held.filter((kept) => kept.key !== key);
+      tell();
+    },
+  };
+}
+
+/** Resolves at once in the foreground, else on the return to it: nothing reloads in a pocket. */
+function untilForeground(): Promise<void> {
+  if (foreground.isForeground()) return Promise.resolve();
+  return new Promise((resolve) => {
+    let isBack = false;
+    let stop: (() => void) | null = null;
+    stop = foreground.watchForeground((isShown) => {
+      if (!isShown || isBack) return;
+      isBack = true;
+      stop?.();
+      resolve();
+    });
+    if (isBack) stop();
+  });
+}
 
 export function usePendingUpdates({
   turns,
@@ -42,24 +97,32 @@ export function usePendingUpdates({
   const x = useExtraText();
   const isMounted = useMountedRef();
   const showAlert = useScreenAlert();
-  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
-  /** Updates that have left the outbox, shown until the board has a reply from after them. */
-  const [held, setHeld] = useState<readonly OutboxEntry[]>([]);
+  const [heldUpdates] = useState(createHeldUpdates);
+  const { entries, held } = useSyncExternalStore(heldUpdates.subscribe, heldUpdates.snapshot, heldUpdates.snapshot);
+  const isFocused = useIsFocused();
+  const isFocusedRef = useRef(isFocused);
+  useEffect(() => {
+    isFocusedRef.current = isFocused;
+  }, [isFocused]);
 
   useEffect(() => {
     const outbox = appOutbox();
-    const reloadAfter = async (entry: OutboxEntry) => {
-      setHeld((list) => [...list, entry]);
+    const reloadAfter = async () => {
+      // Loads begun before the send would show the order as it was.
       turns.invalidate();
       const since = turns.mark();
-      do void reloadSilently();
-      while (isMounted.current && !(await turns.settledSince(since)));
-      if (isMounted.current) setHeld((list) => list.filter((kept) => kept.key !== entry.key));
+      await untilForeground();
+      do if (isMounted.current) void reloadSilently(isFocusedRef.current);
+      while (isMounted.current && !(await turns.shownSince(since)));
     };
-    const stopSent = outbox.onSent((entry) => void reloadAfter(entry));
+    // Updates that have left the outbox stay shown until the board has a reply from after them.
+    const stopSent = outbox.onSent((entry) => {
+      heldUpdates.hold(entry);
+      void reloadAfter().then(() => heldUpdates.release(entry.key));
+    });
     const stopRefusal = outbox.onRefusal((entry) => {
       showAlert(t('error') ?? 'Error', `Failed to update order #${shownValue(entry.orderId)}`);
-      void reloadAfter(entry);
+      void reloadAfter();
     });
     // The board's own answer to a refused token: the stored keys go and sign-in shows. The
     // outbox keeps the updates for this rider's next sign-in.
@@ -79,7 +142,7 @@ export function usePendingUpdates({
       stopRefusal();
       stopRefusedToken();
     };
-  }, [isMounted, reloadSilently, router, showAlert, t, turns]);
+  }, [heldUpdates, isMounted, reloadSilently, router, showAlert, t, turns]);
 
   const pending = useMemo(() => {
     const keys = new Set(entries.map((entry) => entry.key));
@@ -88,10 +151,7 @@ export function usePendingUpdates({
 
   const waitingEntries = useMemo(() => pending.filter((entry) => entry.isWaiting), [pending]);
   const waiting = useMemo(
-    () =>
-      waitingEntries.map((entry) =>
-        x(entry.update === 'started' ? 'waiting_started' : 'waiting_delivered', { id: shownValue(entry.orderId) }),
-      ),
+    () => waitingEntries.map((entry) => x(UPDATE_KINDS[entry.update].waitingText, { id: shownValue(entry.orderId) })),
     [waitingEntries, x],
   );
   // Screen readers hear each line once, when its update first waits.

@@ -16,6 +16,7 @@ import { TabBarButton } from './TabBarButton';
 import { useAwakeWhileOnline } from '@/hooks/useAwakeWhileOnline';
 import { useSessionCheck } from '@/hooks/useSessionCheck';
 import { usePushToBoard } from '@/live/usePushToBoard';
+import { useOutboxSending } from '@/outbox/useOutboxSending';
 
 function tabIcon(name: GlyphName, size: number) {
   return function TabIcon({ color }: { color: ColorValue }) {
@@ -41,6 +42,7 @@ export default function TabLayout() {
   const surfaces = useTabSurfaces();
   const { bottom } = useSafeAreaInsets();
   usePushToBoard(session === 'signed-in');
+  useOutboxSending(session === 'signed-in');
 
   const screenOptions = useMemo(
     () => ({

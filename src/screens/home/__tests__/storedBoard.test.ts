@@ -90,3 +90,26 @@ it('forgets the stored board', async () => {
   await forgetStoredBoard();
   await expect(readStoredBoard(RIDER.id)).resolves.toBeNull();
 });
+
+describe('a board being sealed while the rider signs out', () => {
+  it('the removal lands after the write begun before it, and a write asked after it is called off', async () => {
+    const realSet = sealedStore.setItem.bind(sealedStore);
+    let release: () => void = () => {};
+    const setItem = jest.spyOn(sealedStore, 'setItem').mockImplementationOnce(async (key, value) => {
+      // Sealing takes a while (the key, the cipher): the sign-out comes meanwhile.
+      await new Promise<void>((done) => (release = done));
+      await realSet(key, value);
+    });
+    let isSignedIn = true;
+    const saving = saveStoredBoard(BOARD, async () => isSignedIn);
+    await new Promise((done) => setTimeout(done, 0));
+    isSignedIn = false;
+    const forgetting = forgetStoredBoard();
+    const later = saveStoredBoard(BOARD, async () => isSignedIn);
+    release();
+    await Promise.all([saving, forgetting, later]);
+    expect(await sealedStore.getItem(STORED_BOARD_KEY)).toBeNull();
+    expect(await readStoredBoard(RIDER.id)).toBeNull();
+    setItem.mockRestore();
+  });
+});
