@@ -40,7 +40,9 @@ test('a sign-out in one tab, and another rider signing in there, each take the o
   request,
 }) => {
   const api = await riderApi(request, RIDER);
-  const history = (await api.get(`dboy/orderHistory?dboy_id=${api.riderId}`)) as { delivered?: { customer?: string }[] };
+  const history = (await api.get(`dboy/orderHistory?dboy_id=${api.riderId}`)) as {
+    delivered?: { customer?: string }[];
+  };
   const customers = [...new Set((history.delivered ?? []).map((order) => order.customer ?? ''))].filter(Boolean);
   expect(customers.length).toBeGreaterThan(0);
 
@@ -52,7 +54,12 @@ test('a sign-out in one tab, and another rider signing in there, each take the o
   // Tab A shows the rider's history, with customers' names.
   await page.bringToFront();
   await barTab(page, 'History').click();
-  await expect(page.getByTestId('history-list').getByText(customers[0] ?? '').first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('history-list')
+      .getByText(customers[0] ?? '')
+      .first(),
+  ).toBeVisible();
 
   // Tab B signs out: tab A follows, its history gone.
   await signOutThroughSettings(other);
@@ -63,7 +70,12 @@ test('a sign-out in one tab, and another rider signing in there, each take the o
   // Tab A signs the rider in again (tab B, on its sign-in screen, stays there) and opens a dialog.
   await signInThroughForm(page, RIDER);
   await barTab(page, 'History').click();
-  await expect(page.getByTestId('history-list').getByText(customers[0] ?? '').first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('history-list')
+      .getByText(customers[0] ?? '')
+      .first(),
+  ).toBeVisible();
   await openSettingsPanel(page, 'Logout');
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
