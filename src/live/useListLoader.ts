@@ -2,12 +2,15 @@
 // full-screen spinner on every focus load, the refresh indicator on a pull, and the silent
 // reloads of the live refresh. Loads may overlap: only the newest one started shows its reply,
 // and its end clears both flags. A reply the screen cannot use leaves it as it was. Without a
-// network the screen keeps what it last loaded (in memory), with the time of that reply.
+// network the screen keeps what it last loaded (in memory), with the time of that reply. A
+// refused token signs the rider out, as on the board.
 import { useCallback, useState } from 'react';
 
 import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
+import { readToken } from '@/session/session';
+import { isRefusedToken, useSignOutOnRefusal } from '@/session/useSignOutOnRefusal';
 
 import { useLastReply, type LastReply } from './useLastReply';
 import { useLiveRefresh } from './useLiveRefresh';
@@ -39,6 +42,7 @@ export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoade
   const turns = useLoadTurns();
   const lastReply = useLastReply();
   const { noteReply, noteLoadEnd, isHeldThroughOutage } = lastReply;
+  const signOutOnRefusal = useSignOutOnRefusal();
 
   const load = useCallback(
     async (silent = false) => {
@@ -48,8 +52,14 @@ export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoade
       let failure: { error: unknown } | null = null;
       if (!silent) setIsLoading(true);
       try {
+        // The session the call goes out under, to tell a refusal of it from a late one.
+        const token = await readToken();
         const reply = await fetch();
         hasReply = true;
+        if (isRefusedToken(reply)) {
+          await signOutOnRefusal(token);
+          return;
+        }
         const next = read(reply);
         if (next !== null && isMounted.current && turn.isCurrent()) {
           apply(next);
@@ -68,7 +78,7 @@ export function useListLoader<R, T>({ fetch, read, apply, errorLine }: ListLoade
         turn.end(hasFailed);
       }
     },
-    [isMounted, turns, fetch, read, apply, errorLine, noteReply, noteLoadEnd],
+    [isMounted, turns, fetch, read, apply, errorLine, noteReply, noteLoadEnd, signOutOnRefusal],
   );
 
   useFocusedEffect(

@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/dialog';
 import { location } from '@/platform/location';
 import { debugLog } from '@/platform/log';
 import { network } from '@/platform/network';
+import { sessionScope } from '@/session/sessionScope';
 
 import {
   endLocationSharing,
@@ -93,16 +94,22 @@ export function useLocationSharing(): void {
       if (isExplaining) return;
       isExplaining = true;
       const t = textRef.current;
-      showAlert(t('location_title'), t(messageKey), [
-        { text: t('location_not_now'), style: 'cancel', onPress: () => (isExplaining = false) },
-        {
-          text: t(continueKey),
-          onPress: () => {
-            isExplaining = false;
-            onContinue();
+      // A sign-out (here or in another tab) ends it unanswered.
+      showAlert(
+        t('location_title'),
+        t(messageKey),
+        [
+          { text: t('location_not_now'), style: 'cancel', onPress: () => (isExplaining = false) },
+          {
+            text: t(continueKey),
+            onPress: () => {
+              isExplaining = false;
+              onContinue();
+            },
           },
-        },
-      ]);
+        ],
+        sessionScope(() => (isExplaining = false)),
+      );
     }
 
     /** Reads the permission; when the rider has just gone online, explains before the system asks. */

@@ -41,8 +41,8 @@ function watchForSending(box: Outbox): () => void {
 
 /**
  * Puts the outbox of this run aside: its watchers and timer stop, and the next use makes a new
- * one from what is stored (a refused token and untold refusals are forgotten). For tests, each
- * of which is a run of its own.
+ * one from what is stored (a refused token and untold refusals are forgotten). When the session
+ * ended in another tab, and for tests, each of which is a run of its own.
  */
 export function resetAppOutbox(): void {
   stopWatching?.();

@@ -13,6 +13,7 @@ import { preloadLaterScreens } from '@/screens/laterScreens';
 import { KeyboardRoot } from '@/platform/keyboardAvoiding';
 import { holdSplash, releaseSplash, releaseSplashAtMount } from '@/platform/splash';
 import { setRootBackground } from '@/platform/systemUi';
+import { useSessionElsewhere } from '@/session/useSessionElsewhere';
 
 // Before the first screen is drawn: the splash stays up until the root view has been laid out
 // (on the web, until the root view is in the page: see releaseSplashAtMount).
@@ -39,6 +40,9 @@ export default function RootLayout() {
 
   // Once per run; the root layout lives as long as the app.
   useEffect(() => push.startPush(ONESIGNAL_APP_ID), []);
+
+  // A sign-out, or another rider's sign-in, in another tab of the app (web) ends this tab's session.
+  useSessionElsewhere();
 
   // The root behind every screen follows the scheme too, so a dark phone never flashes white.
   useEffect(() => setRootBackground(theme.colors.background), [theme]);

@@ -1,5 +1,6 @@
 // What the settings screen loads and saves: the rider's profile, the info and password drafts,
-// and the two saves. The screen draws from what this returns.
+// and the two saves. The screen draws from what this returns. A refused token, met by the load
+// or a save, signs the rider out, as on the board.
 import { useCallback, useRef, useState } from 'react';
 
 import { AuthController } from '@/api/Delivery/AuthController';
@@ -11,8 +12,9 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { useText } from '@/hooks/useText';
 import { debugLog } from '@/platform/log';
-import { readRiderId, writeRiderName } from '@/session/session';
+import { readRiderId, readToken, writeRiderName } from '@/session/session';
 import { sessionGuard, type StillHere } from '@/session/sessionGuard';
+import { isRefusedToken, useSignOutOnRefusal } from '@/session/useSignOutOnRefusal';
 
 import type { ProfileDraft } from './InfoPanel';
 import type { PasswordDraft, PasswordShown } from './PasswordPanel';
@@ -46,6 +48,7 @@ function draftFrom(profile: RiderProfile): ProfileDraft {
 export function useSettingsForms() {
   const isMounted = useMountedRef();
   const showAlert = useScreenAlert();
+  const signOutOnRefusal = useSignOutOnRefusal();
 
   const [profile, setProfile] = useState<RiderProfile | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -61,10 +64,13 @@ export function useSettingsForms() {
   const loadProfile = useCallback(async () => {
     setIsLoading(true);
     try {
+      const token = await readToken();
       const riderId = await readRiderId();
       // A screen that has gone asks nothing more (signed out, there is no token to send).
       if (!isMounted.current) return;
-      const loaded = profileOf(await HomeController.userInfo(riderId));
+      const reply = await HomeController.userInfo(riderId);
+      if (isRefusedToken(reply)) return await signOutOnRefusal(token);
+      const loaded = profileOf(reply);
       if (loaded && isMounted.current) {
         setProfile(loaded);
         setDraft(draftFrom(loaded));
@@ -74,7 +80,7 @@ export function useSettingsForms() {
     } finally {
       if (isMounted.current) setIsLoading(false);
     }
-  }, [isMounted]);
+  }, [isMounted, signOutOnRefusal]);
 
   useFocusedEffect(
     useCallback(() => {
@@ -107,8 +113,10 @@ export function useSettingsForms() {
     if (!startSaving()) return;
     let stillHere: StillHere = async () => isMounted.current;
     try {
+      const token = await readToken();
       stillHere = await sessionGuard(isMounted);
       const reply = await send();
+      if (isRefusedToken(reply)) return await signOutOnRefusal(token);
       if (!(await stillHere())) return;
       if (reply.msg === 'done') await onDone(stillHere);
       else showAlert(text('error'), replyText(reply.error, failure));
