@@ -31,9 +31,9 @@ const suites = [];
 process.env.NATIVE_SIZES_FILE = join(results, 'native-sizes.txt');
 console.log(`Node ${process.version}`);
 
-// Checks first: lint, both typechecks, the native builds. A failed check counts as one failure.
+// Checks first: lint (a warning fails it), the format, both typechecks, the native builds. A failed check counts as one failure.
 const checks = [
-  ['lint', bin('eslint'), ['.']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.']],
   ['typecheck (app)', bin('tsc'), ['--noEmit']],
   ['typecheck (backend)', bin('tsc'), ['--noEmit', '-p', 'backend']],
@@ -63,7 +63,8 @@ for (const [label, command, args] of short ? checks.filter(([label]) => label.st
     '--import',
     'tsx',
     '--test',
-    '--test-reporter=dot',
+    // On screen only failures and one line (scripts/backendReporter.mjs); the TAP file is counted.
+    '--test-reporter=./scripts/backendReporter.mjs',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${file}`,
