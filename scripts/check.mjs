@@ -47,7 +47,7 @@ const parts = [
       const report = readJson(jestFile);
       if (!report) return 'no report';
       const failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
-      return `${report.numPassedTests} passed, ${failed} failed (${report.numTotalTestSuites} suites)`;
+      return `${report.numPassedTests} passed, ${failed} failed, ${report.numTotalTestSuites} suites`;
     },
   },
   {
