@@ -1,7 +1,7 @@
 // The codes the app reads from replies, in one place: an order's status and its payment code,
 // which differs between the board and the history lists. The app keeps the same tables under the
-// same names (src/api/Delivery/orderStatus.ts and payCodes.ts); test/codes.test.ts holds the two
-// sides together, so a code added on one side only fails there.
+// same names (src/api/Delivery/orderStatus.ts and payCodes.ts); the app's test of them,
+// src/api/Delivery/__tests__/codes.test.ts, fails when a code is added on one side only.
 
 /** Order status codes, as the column `st` holds them and the app reads them. */
 export const ST = { NEW: 0, OPEN: 1, ASSIGNED: 3, ON_THE_WAY: 4, DELIVERED: 5 } as const;
