@@ -1,10 +1,8 @@
 // The one insert that every order goes through: the seed, the drip and the addOrder command.
 import type { Db } from './dbHandle';
 import { makeRng } from './rng';
-import { ST, type PayMethod } from './schema';
+import { PAY_METHODS, ST } from './codes';
 import { CUSTOMERS, DEMO_STORE } from './seedData';
-
-const PAY_METHODS: readonly PayMethod[] = ['cod', 'online', 'wallet'];
 
 export interface NewOrder {
   /** A fixed id (the seed's); the next free one when absent. */

@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import { ORDER_ACTION, refusalShape, refuse, UPDATE, type AppEnv } from './context';
 import { takesJson } from './jsonOnly';
-import { ST } from './schema';
+import { ST } from './codes';
 import { codeParam, coordField, coordParam, idField, idParam } from './input';
 import type { OrderRow } from './queries';
 import { declareRoutes, NO_BODY } from './routeDeclaration';

@@ -1,6 +1,6 @@
 // Every SQL statement the handlers run, prepared once per database.
 import type { Db } from './dbHandle';
-import { ST, UNDER_WAY, type PayMethod } from './schema';
+import { ST, UNDER_WAY, type PayMethod } from './codes';
 
 export interface OrderRow {
   id: number;

@@ -1,10 +1,6 @@
 // How rows become the reply records the app reads.
-import type { PayMethod } from './schema';
+import { BOARD_PAY, HISTORY_PAY } from './codes';
 import type { OrderRow } from './queries';
-
-// Payment codes differ between the board and the history lists.
-const BOARD_PAY: Record<PayMethod, number> = { cod: 0, online: 1, wallet: 2 };
-const HISTORY_PAY: Record<PayMethod, number> = { online: 1, wallet: 2, cod: 4 };
 
 export const money = (cents: number) => Math.round(cents) / 100;
 

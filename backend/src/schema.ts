@@ -1,14 +1,6 @@
 // The tables, each declared once with whose rows it holds. Seeding empties the tables in the
 // reverse of this order, and the tests read from it which rows are another rider's.
 
-// Order status codes as the app reads them.
-export const ST = { NEW: 0, OPEN: 1, ASSIGNED: 3, ON_THE_WAY: 4, DELIVERED: 5 } as const;
-
-/** An order a rider has taken and not yet delivered: assigned, or on its way. */
-export const UNDER_WAY = [ST.ASSIGNED, ST.ON_THE_WAY] as const;
-
-export type PayMethod = 'cod' | 'online' | 'wallet';
-
 /**
  * Whose rows a table holds:
  * - `{ rider: column }`: each row is one rider's, the column holds the rider's id (0 for

@@ -3,7 +3,8 @@ import type { Db } from './dbHandle';
 import { insertOrder } from './orderInsert';
 import { hashPasswordSync } from './passwords';
 import { makeRng } from './rng';
-import { ST, TABLES } from './schema';
+import { ST } from './codes';
+import { TABLES } from './schema';
 import { DEMO_RIDERS, DEMO_STORE, SEED_ORDER, SEED_ORDERS, type SeedOrder } from './seedData';
 import { DAY, MIN } from './time';
 

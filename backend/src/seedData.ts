@@ -1,5 +1,5 @@
 // The demo's data: the store, its riders and customers, and the seeded orders by name.
-import { ST } from './schema';
+import { ST } from './codes';
 import { DAY, HOUR, MIN } from './time';
 
 export const DEMO_STORE = {

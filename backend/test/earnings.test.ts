@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import { insertOrder } from '../src/orderInsert';
 import { makeRng } from '../src/rng';
-import { ST } from '../src/schema';
+import { ST } from '../src/codes';
 import { SEED_ORDER } from '../src/seedData';
 import { formatDate } from '../src/replies';
 import { makeFixture, T0, type Fixture } from './helpers';

@@ -3,7 +3,7 @@
 // holds at the backend, how it lies over the board, its waiting line, the card button that makes
 // it and what the board asks first, and the status the backend takes it from. A kind missing any
 // of these does not compile; the stored outbox reads only the kinds listed here.
-import { canMarkDelivered, canStartRide, ST, type RideStatus } from '@/api/Delivery/orderStatus';
+import { canMarkDelivered, canStartRide, ST, type RideStatus, type StatusCode } from '@/api/Delivery/orderStatus';
 import type { Order } from '@/api/Delivery/types';
 import type { ExtraTextKey } from '@/config/extraTexts';
 import type { MessageKey } from '@/config/translations';
@@ -18,7 +18,7 @@ export type UpdateKind = {
   /** The status `startRide` sends for it. */
   status: RideStatus;
   /** The order's status the backend takes it from (it refuses it from any other). */
-  takenFrom: number;
+  takenFrom: StatusCode;
   /** Whether it already holds at the backend, asked under the session of the rider who made it. */
   effect: (entry: OutboxEntry, token: string) => Promise<EffectCheck>;
   /** The rider's order as the board shows it while the update is pending; null: off the board. */

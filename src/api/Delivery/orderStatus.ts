@@ -5,6 +5,9 @@ import type { Order } from './types';
 /** The status codes of an order, under the same names as the demo backend's. */
 export const ST = { NEW: 0, OPEN: 1, ASSIGNED: 3, ON_THE_WAY: 4, DELIVERED: 5 } as const;
 
+/** Any of the status codes above. */
+export type StatusCode = (typeof ST)[keyof typeof ST];
+
 /** What `startRide` may send: the ride starts, or the order is delivered. */
 export type RideStatus = typeof ST.ON_THE_WAY | typeof ST.DELIVERED;
 

@@ -1,5 +1,6 @@
 // The history's lists, their looks, and what the history reads from a reply.
 import { recordsOf } from '@/display/shownValue';
+import { HISTORY_PAY, type HistoryPayCode } from '@/api/Delivery/payCodes';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
 import type { GlyphName } from '@/components/glyph';
 import { BADGES, type BadgePair } from '@/config/Colors';
@@ -37,13 +38,20 @@ export function perHistoryTab<T>(make: (tab: HistoryTabEntry) => T): Record<Hist
 /** Each sub-tab's entry by its key. */
 export const HISTORY_TAB_BY_KEY: Readonly<Record<HistoryTabKey, HistoryTabEntry>> = perHistoryTab((tab) => tab);
 
-/** Payment codes of the history lists (the board has a table of its own). */
-export const HISTORY_PAY_LABELS: Readonly<Record<number, string>> = { 1: 'Online', 2: 'Wallet', 3: 'Card', 4: 'COD' };
+/** Labels of the history lists' payment codes (the board has a table of its own), one per code. */
+export const HISTORY_PAY_LABELS: Readonly<Record<HistoryPayCode, string>> = {
+  [HISTORY_PAY.ONLINE]: 'Online',
+  [HISTORY_PAY.WALLET]: 'Wallet',
+  [HISTORY_PAY.CARD]: 'Card',
+  [HISTORY_PAY.COD]: 'COD',
+};
 
+/** The label of a history order's payment code. The code is compared exactly, as a number: the
+ * text "3" is no code and reads "COD", like any other code without a label. */
 export function historyPayLabel(pay: unknown): string {
   return typeof pay === 'number' && Object.prototype.hasOwnProperty.call(HISTORY_PAY_LABELS, pay)
-    ? HISTORY_PAY_LABELS[pay]
-    : 'COD';
+    ? HISTORY_PAY_LABELS[pay as HistoryPayCode]
+    : HISTORY_PAY_LABELS[HISTORY_PAY.COD];
 }
 
 /** A reply counts only when it carries `delivered`, whatever its value. */

@@ -71,6 +71,15 @@ describe('history screen', () => {
     expect(rowKeys()).toEqual(['running-12']);
   });
 
+  // The history compares its payment codes as numbers, exactly; only the board's card reads them
+  // by their decimal text.
+  it('reads a payment code given as text as no code: "3" shows COD, 3 shows Card', async () => {
+    scriptHistory(jsonReply({ delivered: [order(1, { pay: '3' }), order(2, { pay: 3 })] }));
+    await openHistory();
+    expect(screen.getAllByText('COD')).toHaveLength(1);
+    expect(screen.getAllByText('Card')).toHaveLength(1);
+  });
+
   // Found by the history fuzz test: {"delivered":[{"id":49},{"id":49}]} gave two rows one key,
   // and an id of {"toString":[]} could not be made into a key at all.
   it('gives repeated, missing and odd ids unique row keys', async () => {
