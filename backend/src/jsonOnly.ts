@@ -26,7 +26,13 @@ export function takesJson(
   refusal: (c: Ctx) => Response = (c) => refuse(c, 415, NOT_JSON),
 ): MiddlewareHandler<JsonBodyEnv> {
   return async (c, next) => {
-    if (c.req.method === 'POST' && !isJsonType(c.req.header('content-type'))) return refusal(c);
+    if (c.req.method === 'POST' && !isJsonType(c.req.header('content-type'))) {
+      // The refused body is read first (the body limit bounds it), so the connection can carry
+      // the caller's next request: an unread body left to the server to drain ends the
+      // connection when it is not drained in time, as on a busy machine.
+      await c.req.arrayBuffer().catch(() => undefined);
+      return refusal(c);
+    }
     c.set('jsonBody', async () => parseJsonObject(await c.req.text()));
     await next();
   };
