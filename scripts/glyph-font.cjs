@@ -1,6 +1,6 @@
 /* global __dirname */
 // The web build's glyph font: the Material Icons font cut down to the glyphs the app names
-// (src/components/glyphs.json), as WOFF2. Android and iOS keep the full font inside the app.
+// (src/config/glyphs.json), as WOFF2. Android and iOS keep the full font inside the app.
 //
 //   node scripts/glyph-font.cjs [FILE]    (FILE defaults to public/fonts/glyphs.woff2, which the
 //                                         export copies into the build)
@@ -10,7 +10,7 @@ const subsetFont = require('subset-font');
 
 const ROOT = join(__dirname, '..');
 const FULL_FONT = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-const GLYPH_LIST = join(ROOT, 'src/components/glyphs.json');
+const GLYPH_LIST = join(ROOT, 'src/config/glyphs.json');
 const DEFAULT_FILE = join(ROOT, 'public/fonts/glyphs.woff2');
 
 /** The glyphs the app draws: name -> code point. */

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 
-import type { GlyphName } from './glyph';
+import type { GlyphName } from '@/config/glyph';
 import { Icon } from './Icon';
 
 export type EmptyStateProps = {

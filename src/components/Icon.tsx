@@ -3,7 +3,7 @@
 // it and the script carries no table of the whole set.
 import { StyleSheet, Text } from 'react-native';
 
-import { GLYPH_CODES } from './glyph';
+import { GLYPH_CODES } from '@/config/glyph';
 import type { IconProps } from './iconProps';
 
 /** The family the page's @font-face gives the glyph font (public/index.html). */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { isDeviceRTL } from '@/platform/direction';
 
-import type { GlyphName } from './glyph';
+import type { GlyphName } from '@/config/glyph';
 import { Icon } from './Icon';
 
 /** Glyphs with a direction; every other glyph reads the same both ways. */

@@ -1,6 +1,6 @@
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import type { GlyphName } from './glyph';
+import type { GlyphName } from '@/config/glyph';
 
 export type IconProps = {
   name: GlyphName;

@@ -1,5 +1,3 @@
-import { isRecord } from '@/api/Delivery/guards';
-
 /**
  * A reply value as a screen writes it: a text unchanged, a number in its shortest decimal form,
  * and anything else (absent, null, a list or an object) as nothing. `fallback` stands in only
@@ -10,12 +8,6 @@ export function shownValue(value: unknown, fallback?: string | number): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return '';
-}
-
-/** The elements of a reply list that are records; anything else in the list, or a list that is not one, is left out. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is T => isRecord(item));
 }
 
 /** Present and neither the number 0 nor empty text. */

@@ -3,7 +3,7 @@
 // so whether a focus load should leave the reply on screen instead of the full-screen spinner.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isForLackOfNetwork } from '@/outbox/sendFailure';
+import { isForLackOfNetwork } from '@/api/sendFailure';
 import { network } from '@/platform/network';
 
 export type LastReply = {

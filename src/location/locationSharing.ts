@@ -4,6 +4,8 @@
 // sign-in page can end a sharing without loading any of it.
 import { useSyncExternalStore } from 'react';
 
+import { onSessionEnd } from '@/session/sessionEnds';
+
 export type SharingState = {
   /** The rider the board last found online; null while offline or signed out. */
   onlineRiderId: number | null;
@@ -60,6 +62,8 @@ export function reportLocationUnavailable(isLocationUnavailable: boolean): void 
 export function endLocationSharing(): void {
   setState(SIGNED_OUT);
 }
+
+onSessionEnd('locationSharing', endLocationSharing);
 
 /** What the board's header says about the position: going out, wanted but unavailable, or nothing. */
 export type SharingMarkState = 'sharing' | 'unavailable' | null;

@@ -13,6 +13,7 @@ import { sealedStore } from '@/platform/sealedStore';
 import { withSendLock } from '@/platform/sendLock';
 import { store } from '@/platform/store';
 import { parseRiderId, readToken, RIDER_ID_KEY } from '@/session/session';
+import { onSessionEnd } from '@/session/sessionEnds';
 
 import { hasTakenEffect } from './hasTakenEffect';
 import { createOutbox, type Outbox } from './outbox';
@@ -50,6 +51,8 @@ export function resetAppOutbox(): void {
   outbox?.close();
   outbox = null;
 }
+
+onSessionEnd('outbox', resetAppOutbox);
 
 /** The outbox, made (and its stored entries read) on first use. */
 export function appOutbox(): Outbox {

@@ -5,13 +5,15 @@ import { HomeController } from '@/api/Delivery/HomeController';
 import { ST } from '@/api/Delivery/orderStatus';
 import { isRecord } from '@/api/Delivery/guards';
 
-import type { OutboxEntry } from './outboxEntry';
-import { UnusableReply } from './unusableReply';
+import { UnusableReply } from '@/api/unusableReply';
 
 export type EffectCheck = 'done' | 'not-done' | 'unauthorized';
 
+/** What a check reads of a queued update (an outbox entry): its order and the rider who made it. */
+export type CheckedUpdate = { orderId: number; riderId: number };
+
 /** Throws when a reply does not say (no list where one must be): the caller asks again later. */
-export async function deliveryHolds(entry: OutboxEntry, token: string): Promise<EffectCheck> {
+export async function deliveryHolds(entry: CheckedUpdate, token: string): Promise<EffectCheck> {
   const history = await HomeController.orderHistory(entry.riderId, token);
   if (isRecord(history) && (history as Record<string, unknown>).error === 'Unauthorized') return 'unauthorized';
   if (!isRecord(history) || !Array.isArray(history.delivered)) {
@@ -22,7 +24,7 @@ export async function deliveryHolds(entry: OutboxEntry, token: string): Promise<
 }
 
 /** On its way or further on the board; an order gone from the board is asked of the history. */
-export async function rideStartHolds(entry: OutboxEntry, token: string): Promise<EffectCheck> {
+export async function rideStartHolds(entry: CheckedUpdate, token: string): Promise<EffectCheck> {
   const board = await HomeController.homepage({ dboy_id: entry.riderId, lat: 0, lng: 0 }, token);
   if (board.error === 'Unauthorized') return 'unauthorized';
   if (!isRecord(board.dboy) || !Array.isArray(board.data)) throw new UnusableReply('Board reply without its orders');

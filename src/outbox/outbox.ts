@@ -8,7 +8,7 @@ import type { EffectCheck } from './hasTakenEffect';
 import { newEntry, type OutboxEntry, type RideUpdate } from './outboxEntry';
 import { OUTBOX_KEY, readOutbox, writeOutbox } from './outboxFormat';
 import { readRideReply } from './rideReply';
-import { isForLackOfNetwork } from './sendFailure';
+import { isForLackOfNetwork } from '@/api/sendFailure';
 
 /** Where the outbox is kept (sealed at rest). */
 export type OutboxStorage = {

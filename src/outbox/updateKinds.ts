@@ -8,11 +8,8 @@ import type { Order } from '@/api/Delivery/types';
 import type { ExtraTextKey } from '@/config/extraTexts';
 import type { MessageKey } from '@/config/translations';
 
-import type { OrderButton } from '@/screens/home/orderButtons';
-
-import type { EffectCheck } from './hasTakenEffect';
-import { deliveryHolds, rideStartHolds } from './effectChecks';
-import type { OutboxEntry } from './outboxEntry';
+import { deliveryHolds, rideStartHolds, type CheckedUpdate, type EffectCheck } from './effectChecks';
+import type { OrderButton } from './orderButton';
 
 export type UpdateKind = {
   /** The status `startRide` sends for it. */
@@ -20,7 +17,7 @@ export type UpdateKind = {
   /** The order's status the backend takes it from (it refuses it from any other). */
   takenFrom: StatusCode;
   /** Whether it already holds at the backend, asked under the session of the rider who made it. */
-  effect: (entry: OutboxEntry, token: string) => Promise<EffectCheck>;
+  effect: (entry: CheckedUpdate, token: string) => Promise<EffectCheck>;
   /** The rider's order as the board shows it while the update is pending; null: off the board. */
   overlay: (order: Order) => Order | null;
   /** The waiting line's text in the extra-texts table ("Waiting for network: #{id} …"). */

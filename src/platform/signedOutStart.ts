@@ -4,9 +4,11 @@
 // as the redirect made it. The web store keeps its keys in localStorage under their own names.
 // With both keys stored, the router starts at the gate, which reads them as usual; that read (and
 // the board kept beside it) begins here, before the router, instead of at the gate's first render.
+// Up a floor, on purpose: the web's first step reads the session's keys and begins the startup
+// read, before the router.
 import { RIDER_ID_KEY, TOKEN_KEY } from '@/session/session';
 import { isPlainlySignedOut, signedOutStartPath } from '@/session/signedOutStart';
-import { beginStartupRead } from '@/screens/root/startupRead';
+import { beginStartupRead } from '@/session/startupRead';
 
 function openSignInWhenSignedOut(): void {
   if (typeof window === 'undefined') return;

@@ -1,6 +1,7 @@
 // The request layer: every backend call goes through `request`.
 import { API_BASE_URL } from '@/config/settings';
 import { httpFetch, type HttpOptions } from '@/platform/http';
+// Up a floor, on purpose: the request layer reads the stored token through the session.
 import { readToken } from '@/session/session';
 
 import { formEncode } from './formEncode';

@@ -9,7 +9,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { GLYPH_CODES } from '../glyph';
+import { GLYPH_CODES } from '@/config/glyph';
 
 // The font tools decode UTF-16 names, which the preset's UTF-8-only TextDecoder refuses.
 globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;

@@ -7,7 +7,7 @@ import * as Location from 'expo-location';
 
 import { HomeController } from '@/api/Delivery/HomeController';
 import { endLocationSharing, reportRiderOnline } from '@/location/locationSharing';
-import { useLocationSharing } from '@/location/useLocationSharing';
+import { useLocationSharing } from '@/hooks/useLocationSharing';
 import { resetDialogs } from '@/platform/web/dialogQueue';
 import { renderScreen } from '@/test/render';
 

@@ -2,7 +2,7 @@ import { memoryStorage, outboxBackend, settle } from '@/test/outboxBackend';
 
 import { createOutbox, type OutboxOptions } from '../outbox';
 import { OUTBOX_KEY } from '../outboxFormat';
-import { UnusableReply } from '../unusableReply';
+import { UnusableReply } from '@/api/unusableReply';
 import { UPDATE_KINDS } from '../updateKinds';
 
 function setUp(orders: Record<number, { st: number; dboy: number }>, extra: Partial<OutboxOptions> = {}) {

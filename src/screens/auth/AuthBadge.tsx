@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 
 type AuthBadgeProps = { icon: GlyphName; size?: number };
 

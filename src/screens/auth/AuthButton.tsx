@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { MirroringGlyph } from '@/components/MirroringGlyph';
 import { COLORS } from '@/config/Colors';
 
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 
 type AuthButtonProps = {
   label: string;

@@ -7,7 +7,7 @@ import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useAuthSurfaces, useIsDark } from '@/hooks/useSurfaces';
 
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 
 type PassedInputProps = Pick<
   TextInputProps,

@@ -16,7 +16,7 @@ import { AuthBadge } from './AuthBadge';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
-import { refusalText, signedInSessionOf } from './signedInSession';
+import { refusalText, signedInSessionOf } from '@/session/signedInSession';
 import { useToast } from '@/hooks/useToast';
 
 export default function Login() {

@@ -1,5 +1,5 @@
 // The three steps of password recovery, in order.
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 
 export type RecoveryStep = 'email' | 'otp' | 'password';
 

@@ -14,7 +14,7 @@ import { BADGES } from '@/config/Colors';
 import { badgeTextColors } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
-import { useListLoader } from '@/live/useListLoader';
+import { useListLoader } from '@/hooks/useListLoader';
 import { readRiderId } from '@/session/session';
 
 import { EarnedOrderRow } from './EarnedOrderRow';

@@ -1,7 +1,7 @@
 // What the earnings list holds, derived from the summary on every display.
 import type { EarnedOrder, EarnReply, EarningsSummary } from '@/api/Delivery/types';
-import { isRecord } from '@/api/Delivery/guards';
-import { recordsOf, shownValue } from '@/display/shownValue';
+import { isRecord, recordsOf } from '@/api/Delivery/guards';
+import { shownValue } from '@/display/shownValue';
 import { uniqueKeys } from '@/components/listKeys';
 
 export type EarningsEntry =

@@ -17,7 +17,7 @@ import { ROLE_COLORS } from '@/config/Colors';
 import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
-import { useListLoader } from '@/live/useListLoader';
+import { useListLoader } from '@/hooks/useListLoader';
 import { readRiderId } from '@/session/session';
 
 import {

@@ -1,8 +1,8 @@
 // The history's lists, their looks, and what the history reads from a reply.
-import { recordsOf } from '@/display/shownValue';
+import { recordsOf } from '@/api/Delivery/guards';
 import { HISTORY_PAY, type HistoryPayCode } from '@/api/Delivery/payCodes';
 import type { HistoryOrder, OrderHistoryReply } from '@/api/Delivery/types';
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 import { BADGES, type BadgePair } from '@/config/Colors';
 import type { MessageKey } from '@/config/translations';
 

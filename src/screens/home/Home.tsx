@@ -18,9 +18,9 @@ import { BoardHeader } from './BoardHeader';
 import { boardEntries, entryKey, type BoardEntry } from './boardEntries';
 import { OrderCard } from './OrderCard';
 import { SectionHead } from './SectionHead';
-import { useBoard } from './useBoard';
-import { useBoardActions } from './useBoardActions';
-import { usePendingUpdates } from './usePendingUpdates';
+import { useBoard } from '@/board/useBoard';
+import { useBoardActions } from '@/board/useBoardActions';
+import { usePendingUpdates } from '@/board/usePendingUpdates';
 import { WaitingLine } from './WaitingLine';
 
 export default function Home() {

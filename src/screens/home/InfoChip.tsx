@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 import { Icon } from '@/components/Icon';
 
 type InfoChipProps = { icon: GlyphName; label: string; color: string };

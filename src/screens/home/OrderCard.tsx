@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from '@/components/Icon';
 import { isFilled, shownValue } from '@/display/shownValue';
 import type { Order } from '@/api/Delivery/types';
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 import { MirroringGlyph } from '@/components/MirroringGlyph';
 import { COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
 import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
@@ -16,7 +16,9 @@ import { useExtraText } from '@/hooks/useExtraText';
 import { FEE_CELLS, feeRowOf } from './feeCells';
 import { FeeItem } from './FeeItem';
 import { InfoChip } from './InfoChip';
-import { isSameActions, shownButtons, type ButtonTone, type OrderActions } from './orderButtons';
+import type { ButtonTone } from '@/outbox/orderButton';
+
+import { isSameActions, shownButtons, type OrderActions } from './orderButtons';
 import { mapsLink, openDialler, openMaps, phoneLink } from './orderLinks';
 import { payLabel, statusRow } from './orderTables';
 import { RouteLine } from './RouteLine';

@@ -1,7 +1,7 @@
 // The order card's fee row: when it shows, and its three cells from left to right.
 import { isObjectOrList } from '@/api/Delivery/guards';
 import type { DeliveryFee, Order } from '@/api/Delivery/types';
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 import type { MessageKey } from '@/config/translations';
 import { isFilled, shownValue } from '@/display/shownValue';
 

@@ -3,26 +3,8 @@
 // comparer take their operations from here, so a new button brings its operation with it.
 import { isUnassigned } from '@/api/Delivery/orderStatus';
 import type { Order } from '@/api/Delivery/types';
-import type { GlyphName } from '@/components/glyph';
-import type { MessageKey } from '@/config/translations';
+import type { OrderButton } from '@/outbox/orderButton';
 import { RIDE_UPDATES, UPDATE_KINDS } from '@/outbox/updateKinds';
-
-/** How a button is coloured: outlined with red text, or filled with white text on a role colour. */
-export type ButtonTone = 'danger' | 'accent' | 'ride' | 'success';
-
-export type OrderButton = {
-  /** Shows for this order and rider (the card shows none while it is busy). */
-  shows: (order: Order, riderId: number) => boolean;
-  icon: GlyphName;
-  label: MessageKey;
-  tone: ButtonTone;
-  /** Takes the remaining width of the row; otherwise only as wide as its content. */
-  isWide: boolean;
-  /** The card's input called with the card's order on a tap. */
-  action: `on${string}`;
-  /** Shows only once a live reply is on the board: another rider may have taken the order since the board kept from the last run. */
-  needsLiveBoard: boolean;
-};
 
 const TAKING_BUTTONS = [
   {

@@ -2,7 +2,7 @@
 import { Redirect } from 'expo-router';
 
 import { SpinnerPage } from '@/components/SpinnerPage';
-import { useSessionCheck } from '@/hooks/useSessionCheck';
+import { useSessionCheck } from '@/session/useSessionCheck';
 
 export default function Index() {
   const session = useSessionCheck();

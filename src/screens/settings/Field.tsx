@@ -1,7 +1,7 @@
 // A bordered single-line text field with a leading glyph.
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 import { Icon } from '@/components/Icon';
 
 import type { FieldColors } from './fieldColors';

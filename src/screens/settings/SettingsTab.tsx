@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 import { HeaderBand } from '@/components/HeaderBand';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { READABLE_COLUMN } from '@/components/readableColumn';

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 import { COLORS } from '@/config/Colors';
 import { MirroringGlyph } from '@/components/MirroringGlyph';
 

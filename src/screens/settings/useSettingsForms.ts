@@ -14,7 +14,7 @@ import { useText } from '@/hooks/useText';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken, writeRiderName } from '@/session/session';
 import { sessionGuard, type StillHere } from '@/session/sessionGuard';
-import { isRefusedToken, useSignOutOnRefusal } from '@/session/useSignOutOnRefusal';
+import { isRefusedToken, useSignOutOnRefusal } from '@/hooks/useSignOutOnRefusal';
 
 import type { ProfileDraft } from './InfoPanel';
 import type { PasswordDraft, PasswordShown } from './PasswordPanel';

@@ -1,4 +1,4 @@
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 
 export type VehicleType = { type: string; icon: GlyphName };
 

@@ -4,17 +4,17 @@ import { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { GlyphName } from '@/components/glyph';
+import type { GlyphName } from '@/config/glyph';
 import { Icon } from '@/components/Icon';
 import { SpinnerPage } from '@/components/SpinnerPage';
 import { TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
 import { useLanguage } from '@/context/LanguageContext';
-import { useLocationSharing } from '@/location/useLocationSharing';
+import { useLocationSharing } from '@/hooks/useLocationSharing';
 
 import { TabBarButton } from './TabBarButton';
 import { useAwakeWhileOnline } from '@/hooks/useAwakeWhileOnline';
-import { useSessionCheck } from '@/hooks/useSessionCheck';
+import { useSessionCheck } from '@/session/useSessionCheck';
 import { usePushToBoard } from '@/live/usePushToBoard';
 import { useOutboxSending } from '@/outbox/useOutboxSending';
 

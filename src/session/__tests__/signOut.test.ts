@@ -4,7 +4,7 @@ import { reportRiderOnline, sharingState } from '@/location/locationSharing';
 import { push } from '@/platform/push';
 import { sealedStore } from '@/platform/sealedStore';
 import { store } from '@/platform/store';
-import { readStoredBoard, saveStoredBoard } from '@/screens/home/storedBoard';
+import { readStoredBoard, saveStoredBoard } from '@/session/storedBoard';
 import { signOut } from '@/session/signOut';
 
 beforeAll(() => {

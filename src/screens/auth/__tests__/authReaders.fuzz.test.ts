@@ -7,7 +7,7 @@ import { isRecord } from '@/api/Delivery/guards';
 import type { ForgotReply, LoginReply } from '@/api/Delivery/types';
 import { asReply } from '@/api/Delivery/types';
 import { recoveryUserIdOf } from '@/screens/auth/recoveryUserId';
-import { refusalText, signedInSessionOf } from '@/screens/auth/signedInSession';
+import { refusalText, signedInSessionOf } from '@/session/signedInSession';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';
 import { decoded, forgotReply, loginReply } from '@/test/replies';
 

@@ -12,7 +12,7 @@ import { push } from '@/platform/push';
 import { store } from '@/platform/store';
 import Home from '@/screens/home/Home';
 import { SESSION_KEYS } from '@/session/session';
-import { forgetStoredBoard } from '@/screens/home/storedBoard';
+import { forgetStoredBoard } from '@/session/storedBoard';
 import { endpointOf } from '@/test/boardFixtures';
 import { expectedSplit } from '@/test/boardOracle';
 import { jsonReply, mockFetch, type FetchReply } from '@/test/fetchMock';

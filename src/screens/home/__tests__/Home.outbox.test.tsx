@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { requestBoardReload } from '@/live/reloadSignal';
 import { appOutbox } from '@/outbox/appOutbox';
-import { readStoredBoard } from '@/screens/home/storedBoard';
+import { readStoredBoard } from '@/session/storedBoard';
 import Home from '@/screens/home/Home';
 import { store } from '@/platform/store';
 import { resetDialogs } from '@/platform/web/dialogQueue';

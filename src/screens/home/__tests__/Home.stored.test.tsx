@@ -16,7 +16,7 @@ import {
   readStoredBoard,
   saveStoredBoard,
   type StoredBoard,
-} from '@/screens/home/storedBoard';
+} from '@/session/storedBoard';
 import { SESSION_KEYS } from '@/session/session';
 import { deferred, makeOrder, mockBackend, RIDER, type Endpoints } from '@/test/boardFixtures';
 import { jsonReply, type FetchReply } from '@/test/fetchMock';

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import type { Order } from '@/api/Delivery/types';
 import { boardEntries, entryKey } from '@/screens/home/boardEntries';
-import { splitOrders } from '@/screens/home/splitOrders';
+import { splitOrders } from '@/api/Delivery/splitOrders';
 import { field, id, wrongValue } from '@/test/arbitraries';
 import { expectedSplit } from '@/test/boardOracle';
 import { fuzzParameters, fuzzTimeout } from '@/test/fuzz';

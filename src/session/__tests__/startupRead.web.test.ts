@@ -1,7 +1,7 @@
 // Web: a token read that throws is signed out at once, as it always was; nothing waits for the
 // page to come back.
 import { store } from '@/platform/store';
-import { sessionCheck } from '@/screens/root/startupRead';
+import { sessionCheck } from '@/session/startupRead';
 import { endSessionEpoch } from '@/session/sessionEpoch';
 
 afterEach(() => jest.restoreAllMocks());

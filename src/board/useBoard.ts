@@ -25,12 +25,12 @@ import { appOutbox } from '@/outbox/appOutbox';
 import { alertCue } from '@/platform/alertCue';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
-import { readKeptBoardNow, takeStartupBoard } from '@/screens/root/startupRead';
+import { readKeptBoardNow, takeStartupBoard } from '@/session/startupRead';
 import { signOut } from '@/session/signOut';
 
-import { riderStatusOf } from './riderStatus';
-import { splitOrders } from './splitOrders';
-import { saveStoredBoard, type StoredBoard } from './storedBoard';
+import { riderStatusOf } from '@/api/Delivery/riderStatus';
+import { splitOrders } from '@/api/Delivery/splitOrders';
+import { saveStoredBoard, type StoredBoard } from '@/session/storedBoard';
 
 export type Board = {
   status: RiderStatus | null;

@@ -20,9 +20,9 @@ import {
   reportSharing,
   sharingState,
   subscribeSharing,
-} from './locationSharing';
-import { createPositionSender } from './positionSender';
-import { sendPosition } from './sendPosition';
+} from '@/location/locationSharing';
+import { createPositionSender } from '@/location/positionSender';
+import { sendPosition } from '@/location/sendPosition';
 
 /** The way to the settings after a refusal is offered once per run of the app, not at every switch. */
 let hasOfferedSettings = false;

@@ -8,8 +8,8 @@ import type { Order, RiderStatus } from '@/api/Delivery/types';
 import { debugLog } from '@/platform/log';
 import { sealedStore } from '@/platform/sealedStore';
 
-import { riderStatusOf } from './riderStatus';
-import { splitOrders } from './splitOrders';
+import { riderStatusOf } from '@/api/Delivery/riderStatus';
+import { splitOrders } from '@/api/Delivery/splitOrders';
 
 export const STORED_BOARD_KEY = 'dboy_board';
 export const STORED_BOARD_FORMAT = 1;

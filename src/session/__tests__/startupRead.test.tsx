@@ -5,14 +5,14 @@ import * as SecureStore from 'expo-secure-store';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { useSessionCheck } from '@/hooks/useSessionCheck';
+import { useSessionCheck } from '@/session/useSessionCheck';
 import { sealedStore } from '@/platform/sealedStore';
 import { store } from '@/platform/store';
 import Home from '@/screens/home/Home';
-import { saveStoredBoard, type StoredBoard } from '@/screens/home/storedBoard';
+import { saveStoredBoard, type StoredBoard } from '@/session/storedBoard';
 import Index from '@/screens/root/Index';
-import * as startupRead from '@/screens/root/startupRead';
-import { beginStartupRead, sessionCheck, takeStartupBoard } from '@/screens/root/startupRead';
+import * as startupRead from '@/session/startupRead';
+import { beginStartupRead, sessionCheck, takeStartupBoard } from '@/session/startupRead';
 import TabLayout from '@/screens/tabs/TabLayout';
 import { clearSession, writeSession } from '@/session/session';
 import { deferred, makeOrder, mockBackend, RIDER } from '@/test/boardFixtures';

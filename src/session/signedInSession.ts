@@ -1,7 +1,7 @@
 // How the sign-in screen reads a sign-in reply.
 import { isObjectOrList } from '@/api/Delivery/guards';
 import type { LoginReply, SignedInUser } from '@/api/Delivery/types';
-import type { StoredSession } from '@/session/session';
+import type { StoredSession } from './session';
 
 import { replyText } from '@/display/replyText';
 

@@ -8,8 +8,8 @@ import { useCallback } from 'react';
 import { isRecord } from '@/api/Delivery/guards';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
-import { readToken } from './session';
-import { signOut } from './signOut';
+import { readToken } from '@/session/session';
+import { signOut } from '@/session/signOut';
 
 /** Whether a reply refuses the token it was sent with. */
 export function isRefusedToken(reply: unknown): boolean {

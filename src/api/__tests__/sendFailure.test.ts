@@ -1,6 +1,6 @@
 import { RequestTimeoutError } from '@/platform/http';
 
-import { readRideReply } from '../rideReply';
+import { readRideReply } from '@/outbox/rideReply';
 import { UnusableReply } from '../unusableReply';
 import { isForLackOfNetwork } from '../sendFailure';
 

@@ -9,9 +9,9 @@
 // foreground; only the last failure in a row counts as signed out.
 import { foreground } from '@/platform/foreground';
 import { STARTUP_READ_TRIES } from '@/platform/storeReadTries';
-import { readRiderId, readSessionToken } from '@/session/session';
-import { sessionEpoch, watchSessionEpoch } from '@/session/sessionEpoch';
-import { readStoredBoard, type StoredBoard } from '@/screens/home/storedBoard';
+import { readRiderId, readSessionToken } from './session';
+import { sessionEpoch, watchSessionEpoch } from './sessionEpoch';
+import { readStoredBoard, type StoredBoard } from './storedBoard';
 
 export type SessionAnswer = 'signed-in' | 'signed-out';
 

@@ -10,11 +10,11 @@ import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { debugLog } from '@/platform/log';
 import { readToken } from '@/session/session';
-import { isRefusedToken, useSignOutOnRefusal } from '@/session/useSignOutOnRefusal';
+import { isRefusedToken, useSignOutOnRefusal } from '@/hooks/useSignOutOnRefusal';
 
-import { useLastReply, type LastReply } from './useLastReply';
-import { useLiveRefresh } from './useLiveRefresh';
-import { useLoadTurns } from './useLoadTurns';
+import { useLastReply, type LastReply } from '@/live/useLastReply';
+import { useLiveRefresh } from '@/live/useLiveRefresh';
+import { useLoadTurns } from '@/live/useLoadTurns';
 
 type ListLoaderOptions<R, T> = {
   /** Calls the backend. */

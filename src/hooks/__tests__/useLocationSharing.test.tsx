@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { HomeController } from '@/api/Delivery/HomeController';
 import { endLocationSharing, reportRiderOnline, sharingState } from '@/location/locationSharing';
-import { useLocationSharing } from '@/location/useLocationSharing';
+import { useLocationSharing } from '@/hooks/useLocationSharing';
 import * as announcer from '@/platform/announce';
 import type { GeoPosition, LocationPermission, WatchOptions } from '@/platform/locationTypes';
 import { store } from '@/platform/store';

@@ -3,7 +3,7 @@
 // the phones lasts past a read that failed, until the next return to the foreground reads again).
 import { useEffect, useState } from 'react';
 
-import { sessionCheck } from '@/screens/root/startupRead';
+import { sessionCheck } from './startupRead';
 
 export type SessionCheck = 'checking' | 'signed-in' | 'signed-out';
 
