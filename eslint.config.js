@@ -27,8 +27,17 @@ module.exports = defineConfig([
     // Screens, components and hooks get every text one way: `const t = useText()`, over both
     // text tables. The context's own `t` is the catalogue alone; its tests and useText read it.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['**/__tests__/**', 'src/test/**', 'src/hooks/useText.ts'],
+    ignores: ['**/__tests__/**', 'src/test/**', 'src/hooks/useText.ts', 'src/config/**', 'src/context/**'],
     rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/config/extraTexts', importNames: ['extraText', 'EXTRA_TEXTS'], message: 'Use useText().' },
+            { name: '@/config/translations', importNames: ['TRANSLATIONS'], message: 'Use useText().' },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {
