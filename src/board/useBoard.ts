@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { HomeController } from '@/api/Delivery/HomeController';
 import type { Order, RiderStatus } from '@/api/Delivery/types';
 import { BOARD_REFRESH_S } from '@/config/settings';
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { useToast } from '@/hooks/useToast';
@@ -64,7 +64,7 @@ function keepForNextRun(token: string, board: StoredBoard): Promise<void> {
 export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): Board {
   const router = useRouter();
   const isMounted = useMountedRef();
-  const x = useExtraText();
+  const t = useText();
   const turns = useLoadTurns();
 
   // The board kept from the last run, read with the session's check: drawn in the first render
@@ -96,10 +96,10 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
 
   // The toast's words in the current language, read by the loader without making it change with
   // the language (a new loader would run the focus load again).
-  const announceRef = useRef((count: number) => showToast(count === 1 ? x('new_order') : x('new_orders', { count })));
+  const announceRef = useRef((count: number) => showToast(count === 1 ? t('new_order') : t('new_orders', { count })));
   useEffect(() => {
-    announceRef.current = (count) => showToast(count === 1 ? x('new_order') : x('new_orders', { count }));
-  }, [showToast, x]);
+    announceRef.current = (count) => showToast(count === 1 ? t('new_order') : t('new_orders', { count }));
+  }, [showToast, t]);
 
   const isOnline = status?.online === 1;
 

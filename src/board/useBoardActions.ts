@@ -5,10 +5,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { HomeController } from '@/api/Delivery/HomeController';
 import type { Order } from '@/api/Delivery/types';
-import { useLanguage } from '@/context/LanguageContext';
 import { shownValue } from '@/display/shownValue';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
+import { useText } from '@/hooks/useText';
 import { RIDE_UPDATES, UPDATE_KINDS, type UpdateAction } from '@/outbox/updateKinds';
 
 import type { PendingUpdates } from './usePendingUpdates';
@@ -35,7 +35,7 @@ export function useBoardActions(
   }: Pick<Board, 'turns' | 'reloadSilently' | 'currentStatus' | 'currentRiderId' | 'showStatus'>,
   queueUpdate: PendingUpdates['queue'],
 ): BoardActions {
-  const { t } = useLanguage();
+  const t = useText();
   const isMounted = useMountedRef();
   const showAlert = useScreenAlert();
   const [isSwitchPending, setIsSwitchPending] = useState(false);
@@ -81,7 +81,7 @@ export function useBoardActions(
         do void reloadSilently();
         while (isMounted.current && !(await turns.settledSince(calledAt)));
       } catch {
-        if (isMounted.current) showAlert(t('error') ?? 'Error', failure);
+        if (isMounted.current) showAlert(t('error'), failure);
       } finally {
         actingOn.current.delete(order.id);
         if (isMounted.current) setBusyIds(new Set(actingOn.current));
@@ -96,7 +96,7 @@ export function useBoardActions(
         order,
         async () => {
           const reply = await HomeController.accept(order.id, currentRiderId(), 0, 0);
-          if (reply.data === 'error' && isMounted.current) showAlert(t('too_late') ?? '', t('too_late_msg'));
+          if (reply.data === 'error' && isMounted.current) showAlert(t('too_late'), t('too_late_msg'));
         },
         'Failed to accept order',
       ),
@@ -105,10 +105,10 @@ export function useBoardActions(
 
   const onDecline = useCallback(
     (order: Order) => {
-      showAlert(t('decline_title') ?? '', t('decline_msg'), [
-        { text: t('cancel') ?? '', style: 'cancel' },
+      showAlert(t('decline_title'), t('decline_msg'), [
+        { text: t('cancel'), style: 'cancel' },
         {
-          text: t('decline') ?? '',
+          text: t('decline'),
           style: 'destructive',
           onPress: () =>
             void runAction(
@@ -132,9 +132,9 @@ export function useBoardActions(
       const { button, confirm } = UPDATE_KINDS[update];
       actions[button.action] = (order: Order) => {
         if (!confirm) return void queueUpdate(order, update);
-        showAlert(t(confirm.title) ?? '', `${t(confirm.question) ?? ''} #${shownValue(order.id)}?`, [
-          { text: t('cancel') ?? '', style: 'cancel' },
-          { text: t(confirm.yes) ?? '', style: 'default', onPress: () => void queueUpdate(order, update) },
+        showAlert(t(confirm.title), `${t(confirm.question)} #${shownValue(order.id)}?`, [
+          { text: t('cancel'), style: 'cancel' },
+          { text: t(confirm.yes), style: 'default', onPress: () => void queueUpdate(order, update) },
         ]);
       };
     }

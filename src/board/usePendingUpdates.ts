@@ -9,11 +9,10 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Order } from '@/api/Delivery/types';
-import { useLanguage } from '@/context/LanguageContext';
 import { shownValue } from '@/display/shownValue';
-import { useExtraText } from '@/hooks/useExtraText';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
+import { useText } from '@/hooks/useText';
 import { appOutbox } from '@/outbox/appOutbox';
 import type { OutboxEntry, RideUpdate } from '@/outbox/outboxEntry';
 import { UPDATE_KINDS } from '@/outbox/updateKinds';
@@ -93,8 +92,7 @@ export function usePendingUpdates({
   riderId,
 }: Pick<Board, 'turns' | 'reloadSilently' | 'riderId'>): PendingUpdates {
   const router = useRouter();
-  const { t } = useLanguage();
-  const x = useExtraText();
+  const t = useText();
   const isMounted = useMountedRef();
   const showAlert = useScreenAlert();
   const [heldUpdates] = useState(createHeldUpdates);
@@ -121,7 +119,7 @@ export function usePendingUpdates({
       void reloadAfter().then(() => heldUpdates.release(entry.key));
     });
     const stopRefusal = outbox.onRefusal((entry) => {
-      showAlert(t('error') ?? 'Error', `Failed to update order #${shownValue(entry.orderId)}`);
+      showAlert(t('error'), `Failed to update order #${shownValue(entry.orderId)}`);
       void reloadAfter();
     });
     // The board's own answer to a refused token: the stored keys go and sign-in shows. The
@@ -151,8 +149,8 @@ export function usePendingUpdates({
 
   const waitingEntries = useMemo(() => pending.filter((entry) => entry.isWaiting), [pending]);
   const waiting = useMemo(
-    () => waitingEntries.map((entry) => x(UPDATE_KINDS[entry.update].waitingText, { id: shownValue(entry.orderId) })),
-    [waitingEntries, x],
+    () => waitingEntries.map((entry) => t(UPDATE_KINDS[entry.update].waitingText, { id: shownValue(entry.orderId) })),
+    [waitingEntries, t],
   );
   // Screen readers hear each line once, when its update first waits.
   const announced = useRef(new Set<string>());
@@ -167,7 +165,7 @@ export function usePendingUpdates({
   const queue = useCallback(
     async (order: Order, update: RideUpdate) => {
       // An order without its number cannot be named to the backend: say so rather than nothing.
-      if (typeof order.id !== 'number') return showAlert(t('error') ?? 'Error', 'Failed to update order');
+      if (typeof order.id !== 'number') return showAlert(t('error'), 'Failed to update order');
       await appOutbox().add(order.id, update, riderId);
       // Loads begun before the tap would show the order as it was.
       turns.invalidate();

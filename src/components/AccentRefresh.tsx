@@ -3,14 +3,12 @@
 import type { RefreshControlProps } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 import { PullToRefresh } from '@/platform/pullToRefresh';
 
 const ACCENT = [COLORS.primary];
 
 export function AccentRefresh(props: RefreshControlProps) {
-  const text = useExtraText();
-  return (
-    <PullToRefresh tintColor={COLORS.primary} colors={ACCENT} accessibilityLabel={text('refreshing')} {...props} />
-  );
+  const t = useText();
+  return <PullToRefresh tintColor={COLORS.primary} colors={ACCENT} accessibilityLabel={t('refreshing')} {...props} />;
 }

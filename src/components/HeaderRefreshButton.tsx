@@ -4,18 +4,18 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
 import { ON_ACCENT_GROUNDS } from '@/config/textTones';
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 import { Icon } from './Icon';
 
 export type HeaderRefreshButtonProps = { isRefreshing: boolean; onRefresh: () => void };
 
 export function HeaderRefreshButton({ isRefreshing, onRefresh }: HeaderRefreshButtonProps) {
-  const text = useExtraText();
+  const t = useText();
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={text('refresh')}
+      accessibilityLabel={t('refresh')}
       accessibilityState={{ busy: isRefreshing, disabled: isRefreshing }}
       aria-busy={isRefreshing}
       disabled={isRefreshing}
@@ -23,7 +23,7 @@ export function HeaderRefreshButton({ isRefreshing, onRefresh }: HeaderRefreshBu
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {isRefreshing ? (
-        <ActivityIndicator size="small" color={COLORS.white} accessibilityLabel={text('refreshing')} />
+        <ActivityIndicator size="small" color={COLORS.white} accessibilityLabel={t('refreshing')} />
       ) : (
         <Icon name="refresh" size={22} color={COLORS.white} />
       )}

@@ -10,7 +10,7 @@ import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { useLanguage } from '@/context/LanguageContext';
 import { updatedAt } from '@/display/updatedAt';
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useIsDark } from '@/hooks/useSurfaces';
 import { useIsOffline } from '@/live/useIsOffline';
@@ -33,8 +33,8 @@ type OfflineBannerProps = {
 export function OfflineBanner({ style, repliedAt = null, hasNetworkFailed = false }: OfflineBannerProps) {
   const isOffline = useIsOffline();
   const isFocused = useIsFocused();
-  const x = useExtraText();
-  const message = x('no_connection');
+  const t = useText();
+  const message = t('no_connection');
 
   useEffect(() => {
     // Only on going offline: coming back to a tab that already shows it says nothing again.
@@ -72,7 +72,7 @@ function untilTomorrow(now: number): number {
  */
 function LastUpdated({ at }: { at: number }) {
   const { lang } = useLanguage();
-  const x = useExtraText();
+  const t = useText();
   const color = TEXT_TONES.secondary[useIsDark() ? 'dark' : 'light'];
   const [now, setNow] = useState(Date.now);
   useFocusedEffect(
@@ -91,7 +91,7 @@ function LastUpdated({ at }: { at: number }) {
     const timer = setTimeout(() => setNow(Date.now()), untilTomorrow(now));
     return () => clearTimeout(timer);
   }, [now]);
-  return <Text style={[styles.lastUpdated, { color }]}>{x('last_updated', { time: updatedAt(at, now, lang) })}</Text>;
+  return <Text style={[styles.lastUpdated, { color }]}>{t('last_updated', { time: updatedAt(at, now, lang) })}</Text>;
 }
 
 const styles = StyleSheet.create({

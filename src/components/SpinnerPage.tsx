@@ -1,16 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/config/Colors';
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 
 type SpinnerPageProps = { backgroundColor?: string };
 
 /** A large accent spinner centred on the whole screen. */
 export function SpinnerPage({ backgroundColor }: SpinnerPageProps) {
-  const text = useExtraText();
+  const t = useText();
   return (
     <View style={[styles.page, backgroundColor ? { backgroundColor } : null]}>
-      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel={text('loading')} />
+      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel={t('loading')} />
     </View>
   );
 }

@@ -7,7 +7,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 import { showAlert } from '@/platform/dialog';
 import { location } from '@/platform/location';
 import { debugLog } from '@/platform/log';
@@ -33,12 +33,12 @@ let hasOfferedSettings = false;
 const isForegroundState = (state: AppStateStatus) => state !== 'background';
 
 export function useLocationSharing(): void {
-  const text = useExtraText();
+  const t = useText();
   // The dialog speaks the language of the moment it opens.
-  const textRef = useRef(text);
+  const tRef = useRef(t);
   useEffect(() => {
-    textRef.current = text;
-  }, [text]);
+    tRef.current = t;
+  }, [t]);
 
   useEffect(() => {
     let isMounted = true;
@@ -93,7 +93,7 @@ export function useLocationSharing(): void {
     ) {
       if (isExplaining) return;
       isExplaining = true;
-      const t = textRef.current;
+      const t = tRef.current;
       // A sign-out (here or in another tab) ends it unanswered.
       showAlert(
         t('location_title'),

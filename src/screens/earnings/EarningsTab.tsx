@@ -13,7 +13,7 @@ import { TabPage } from '@/components/TabPage';
 import { BADGES } from '@/config/Colors';
 import { badgeTextColors } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
-import { useLanguage } from '@/context/LanguageContext';
+import { useText } from '@/hooks/useText';
 import { useListLoader } from '@/hooks/useListLoader';
 import { readRiderId } from '@/session/session';
 
@@ -31,7 +31,7 @@ const fetchEarnings = async () => HomeController.earn(await readRiderId());
 const EMPTY_GLYPH = { light: '#d1d5db', dark: '#3f3f3f' } as const;
 
 export default function EarningsTab() {
-  const { t } = useLanguage();
+  const t = useText();
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const [summary, setSummary] = useState<EarningsSummary | null>(null);
@@ -55,8 +55,8 @@ export default function EarningsTab() {
               <EarningsHeader
                 title={t('total_earnings')}
                 amount={`${prefix}${shownValue(summary?.total_earn, 0)}`}
-                completed={`${shownValue(summary?.total, 0)} ${t('deliveries_completed') ?? ''}`}
-                perDelivery={`${prefix}${shownValue(summary?.charge, 0)} ${t('per_delivery') ?? ''}`}
+                completed={`${shownValue(summary?.total, 0)} ${t('deliveries_completed')}`}
+                perDelivery={`${prefix}${shownValue(summary?.charge, 0)} ${t('per_delivery')}`}
                 isRefreshing={isRefreshing}
                 onRefresh={handleRefresh}
               />
@@ -110,7 +110,7 @@ export default function EarningsTab() {
               icon="receipt-long"
               color={isDark ? EMPTY_GLYPH.dark : EMPTY_GLYPH.light}
               title={t('no_deliveries')}
-              message={t('no_deliveries_msg') ?? ''}
+              message={t('no_deliveries_msg')}
             />
           );
       }

@@ -16,7 +16,7 @@ import { TabPage } from '@/components/TabPage';
 import { ROLE_COLORS } from '@/config/Colors';
 import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
-import { useLanguage } from '@/context/LanguageContext';
+import { useText } from '@/hooks/useText';
 import { useListLoader } from '@/hooks/useListLoader';
 import { readRiderId } from '@/session/session';
 
@@ -37,7 +37,7 @@ const fetchHistory = async () => HomeController.orderHistory(await readRiderId()
 const historyOf = (reply: OrderHistoryReply) => (carriesDelivered(reply) ? reply : null);
 
 export default function HistoryTab() {
-  const { t } = useLanguage();
+  const t = useText();
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const [reply, setReply] = useState<OrderHistoryReply | null>(null);
@@ -51,7 +51,7 @@ export default function HistoryTab() {
 
   const lists = useMemo(() => historyListsOf(reply), [reply]);
   const counts = useMemo(() => perHistoryTab((entry) => lists[entry.key].length), [lists]);
-  const labels = useMemo(() => perHistoryTab((entry) => t(entry.label) ?? ''), [t]);
+  const labels = useMemo(() => perHistoryTab((entry) => t(entry.label)), [t]);
   const tab = HISTORY_TAB_BY_KEY[selected];
   const label = labels[selected];
 
@@ -106,7 +106,7 @@ export default function HistoryTab() {
             icon={tab.glyph}
             color={emptyColors.color}
             ground={emptyColors.bg}
-            message={t(tab.empty) ?? ''}
+            message={t(tab.empty)}
             messageColor={TEXT_TONES.muted[isDark ? 'dark' : 'light']}
           />
         }

@@ -8,7 +8,7 @@ import { HeaderRefreshButton } from '@/components/HeaderRefreshButton';
 import { ToggleSwitch } from '@/components/ToggleSwitch';
 import { ROLE_COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
-import { useLanguage } from '@/context/LanguageContext';
+import { useText } from '@/hooks/useText';
 
 import { SharingMark } from './SharingMark';
 import { SummaryChip } from './SummaryChip';
@@ -41,9 +41,9 @@ export function BoardHeader({
   isRefreshing,
   onRefresh,
 }: BoardHeaderProps) {
-  const { t } = useLanguage();
+  const t = useText();
   const name = status?.name === undefined || status.name === null ? 'Rider' : shownValue(status.name);
-  const onlineText = (isOnline ? t('online') : t('offline')) ?? '';
+  const onlineText = isOnline ? t('online') : t('offline');
   return (
     <HeaderBand>
       <View style={styles.top}>
@@ -82,8 +82,8 @@ export function BoardHeader({
         </View>
       </View>
       <View style={styles.summary}>
-        <SummaryChip icon="inbox" label={t('new_label') ?? ''} count={availableCount} />
-        <SummaryChip icon="two-wheeler" label={t('active_label') ?? ''} count={ownCount} />
+        <SummaryChip icon="inbox" label={t('new_label')} count={availableCount} />
+        <SummaryChip icon="two-wheeler" label={t('active_label')} count={ownCount} />
         <HeaderRefreshButton isRefreshing={isRefreshing} onRefresh={onRefresh} />
       </View>
     </HeaderBand>

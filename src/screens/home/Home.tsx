@@ -9,8 +9,8 @@ import { EmptyState } from '@/components/EmptyState';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { READABLE_COLUMN } from '@/components/readableColumn';
 import { TabPage } from '@/components/TabPage';
-import { useLanguage } from '@/context/LanguageContext';
 import { useIsDark } from '@/hooks/useSurfaces';
+import { useText } from '@/hooks/useText';
 import { useToast } from '@/hooks/useToast';
 import { overlayPending } from '@/outbox/overlayPending';
 
@@ -24,7 +24,7 @@ import { usePendingUpdates } from '@/board/usePendingUpdates';
 import { WaitingLine } from './WaitingLine';
 
 export default function Home() {
-  const { t } = useLanguage();
+  const t = useText();
   const isDark = useIsDark();
   const { toast, showToast } = useToast();
   const board = useBoard(showToast);
@@ -50,10 +50,10 @@ export default function Home() {
         available,
         own,
         {
-          available: t('available_orders') ?? '',
-          mine: t('my_deliveries') ?? '',
-          noAvailable: t('no_new_orders') ?? '',
-          noMine: t('no_active_deliveries') ?? '',
+          available: t('available_orders'),
+          mine: t('my_deliveries'),
+          noAvailable: t('no_new_orders'),
+          noMine: t('no_active_deliveries'),
         },
         updates.waiting,
       ),

@@ -10,8 +10,7 @@ import type { GlyphName } from '@/config/glyph';
 import { MirroringGlyph } from '@/components/MirroringGlyph';
 import { COLORS, ROLE_COLORS, TAB_SURFACES } from '@/config/Colors';
 import { badgeTextColors, TEXT_TONES } from '@/config/textTones';
-import { useLanguage } from '@/context/LanguageContext';
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 
 import { FEE_CELLS, feeRowOf } from './feeCells';
 import { FeeItem } from './FeeItem';
@@ -82,8 +81,7 @@ function ActionButton({ icon, label, tone, borderColor, isWide, isDark, onPress 
 
 function OrderCardView(props: OrderCardProps) {
   const { order, dboyId, isDark, actionLoading } = props;
-  const { t } = useLanguage();
-  const text = useExtraText();
+  const t = useText();
   const scheme = isDark ? 'dark' : 'light';
   const surfaces = TAB_SURFACES[scheme];
   const accent = TEXT_TONES.accent[scheme];
@@ -91,7 +89,7 @@ function OrderCardView(props: OrderCardProps) {
   const isBusy = isBusyCard(actionLoading, order);
   const status = statusRow(order.st);
   const badge = badgeTextColors(status, isDark);
-  const storeName = isFilled(order.store) ? shownValue(order.store) : text('store_unnamed');
+  const storeName = isFilled(order.store) ? shownValue(order.store) : t('store_unnamed');
   const currency = shownValue(order.currency);
   const address = isFilled(user.address) ? shownValue(user.address) : 'Customer address';
   const phone = isFilled(user.phone) ? shownValue(user.phone) : '—';
@@ -109,7 +107,7 @@ function OrderCardView(props: OrderCardProps) {
         <View style={styles.route}>
           <RouteLine
             name={storeName}
-            hint={text('opens_store_in_maps')}
+            hint={t('opens_store_in_maps')}
             canOpen={mapsLink(order.slat, order.slng, order.store) !== null}
             onOpen={() => openMaps(order.slat, order.slng, order.store)}
           >
@@ -124,7 +122,7 @@ function OrderCardView(props: OrderCardProps) {
           </View>
           <RouteLine
             name={address}
-            hint={text('opens_address_in_maps')}
+            hint={t('opens_address_in_maps')}
             canOpen={mapsLink(user.lat, user.lng, user.address) !== null}
             onOpen={() => openMaps(user.lat, user.lng, user.address)}
           >
@@ -160,7 +158,7 @@ function OrderCardView(props: OrderCardProps) {
             role="link"
             accessibilityRole="link"
             accessibilityLabel={phone}
-            accessibilityHint={text('calls_customer')}
+            accessibilityHint={t('calls_customer')}
             onPress={() => openDialler(user.phone)}
             style={styles.chipTarget}
             hitSlop={6}
@@ -178,7 +176,7 @@ function OrderCardView(props: OrderCardProps) {
           {FEE_CELLS.map((cell, at) => (
             <Fragment key={cell.label}>
               {at > 0 ? <View style={[styles.feeDivider, { backgroundColor: surfaces.border }]} /> : null}
-              <FeeItem icon={cell.icon} label={t(cell.label) ?? ''} value={cell.value(fee, currency)} isDark={isDark} />
+              <FeeItem icon={cell.icon} label={t(cell.label)} value={cell.value(fee, currency)} isDark={isDark} />
             </Fragment>
           ))}
         </View>
@@ -189,7 +187,7 @@ function OrderCardView(props: OrderCardProps) {
       <View style={styles.actions}>
         {isBusy ? (
           <View style={styles.busy}>
-            <ActivityIndicator size="small" color={COLORS.primary} accessibilityLabel={text('working')} />
+            <ActivityIndicator size="small" color={COLORS.primary} accessibilityLabel={t('working')} />
           </View>
         ) : (
           <View style={styles.buttons}>
@@ -197,7 +195,7 @@ function OrderCardView(props: OrderCardProps) {
               <ActionButton
                 key={button.action}
                 icon={button.icon}
-                label={t(button.label) ?? ''}
+                label={t(button.label)}
                 tone={button.tone}
                 borderColor={surfaces.border}
                 isWide={button.isWide}

@@ -6,14 +6,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { ROLE_COLORS } from '@/config/Colors';
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 import { useSharingMark } from '@/location/locationSharing';
 import { announce } from '@/platform/announce';
 
 export function SharingMark() {
   const mark = useSharingMark();
-  const text = useExtraText();
-  const label = mark === 'unavailable' ? text('location_unavailable') : text('sharing_location');
+  const t = useText();
+  const label = mark === 'unavailable' ? t('location_unavailable') : t('sharing_location');
 
   // Read out once as the mark comes or changes, not at every redraw of the header.
   useEffect(() => {

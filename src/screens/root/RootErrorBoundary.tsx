@@ -4,6 +4,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { CrashView } from '@/components/CrashView';
+// eslint-disable-next-line no-restricted-imports -- outside the language context, useText cannot serve here
 import { extraText } from '@/config/extraTexts';
 import type { LanguageCode } from '@/config/translations';
 import { readStoredLanguage } from '@/context/LanguageContext';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
-import { useLanguage } from '@/context/LanguageContext';
+import { useText } from '@/hooks/useText';
 
 import { fieldColorsOf } from './fieldColors';
 import { Field } from './Field';
@@ -24,13 +24,13 @@ type InfoPanelProps = {
 };
 
 export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
-  const { t } = useLanguage();
+  const t = useText();
   const surfaces = useSettingsSurfaces();
   const colors = fieldColorsOf(surfaces);
-  const nameLabel = t('full_name') ?? '';
-  const phoneLabel = t('phone') ?? '';
-  const emailLabel = t('email') ?? '';
-  const vehicleLabel = t('vehicle_type') ?? '';
+  const nameLabel = t('full_name');
+  const phoneLabel = t('phone');
+  const emailLabel = t('email');
+  const vehicleLabel = t('vehicle_type');
 
   return (
     <PanelCard>
@@ -41,7 +41,7 @@ export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
         icon="person"
         value={draft.name}
         onChangeText={(name) => onChange({ name })}
-        placeholder={t('your_name') ?? ''}
+        placeholder={t('your_name')}
         autoComplete="name"
       />
       <SectionLabel label={phoneLabel} isDark={surfaces.isDark} />
@@ -51,7 +51,7 @@ export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
         icon="phone"
         value={draft.phone}
         onChangeText={(phone) => onChange({ phone })}
-        placeholder={t('phone_number') ?? ''}
+        placeholder={t('phone_number')}
         keyboardType="phone-pad"
         autoComplete="tel"
       />
@@ -62,7 +62,7 @@ export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
         icon="email"
         value={draft.email}
         onChangeText={(email) => onChange({ email })}
-        placeholder={t('email_address') ?? ''}
+        placeholder={t('email_address')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -92,7 +92,7 @@ export function InfoPanel({ draft, onChange, saving, onSave }: InfoPanelProps) {
           );
         })}
       </View>
-      <SaveButton label={t('save_changes') ?? ''} onPress={onSave} saving={saving} />
+      <SaveButton label={t('save_changes')} onPress={onSave} saving={saving} />
     </PanelCard>
   );
 }

@@ -6,6 +6,7 @@ import { COLORS } from '@/config/Colors';
 import { TEXT_TONES } from '@/config/textTones';
 import { LANGUAGE_CODES, LANGUAGES, type LanguageCode } from '@/config/translations';
 import { useLanguage } from '@/context/LanguageContext';
+import { useText } from '@/hooks/useText';
 
 import { PanelCard } from './PanelCard';
 import { useSettingsSurfaces } from './settingsColors';
@@ -14,9 +15,10 @@ import { useSettingsSurfaces } from './settingsColors';
 export const RTL_SUFFIX = '  •  RTL';
 
 export function LanguagePanel() {
-  const { t, lang, setLanguage } = useLanguage();
+  const { lang, setLanguage } = useLanguage();
+  const t = useText();
   const surfaces = useSettingsSurfaces();
-  const title = t('choose_language') ?? '';
+  const title = t('choose_language');
   const scheme = surfaces.isDark ? 'dark' : 'light';
 
   const choose = (code: LanguageCode) => {

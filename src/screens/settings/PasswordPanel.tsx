@@ -60,7 +60,7 @@ const PASSWORD_FIELDS: readonly PasswordFieldRow[] = [
 ];
 
 export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave }: PasswordPanelProps) {
-  const text = useText();
+  const t = useText();
   const surfaces = useSettingsSurfaces();
   const colors = fieldColorsOf(surfaces);
   const danger = TEXT_TONES.danger[surfaces.isDark ? 'dark' : 'light'];
@@ -70,15 +70,15 @@ export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave
     <PanelCard>
       {PASSWORD_FIELDS.map((row) => (
         <Fragment key={row.field}>
-          <SectionLabel label={text(row.label)} isDark={surfaces.isDark} />
+          <SectionLabel label={t(row.label)} isDark={surfaces.isDark} />
           <PasswordField
             {...colors}
-            label={text(row.label)}
+            label={t(row.label)}
             value={draft[row.field]}
             onChangeText={(value) => onChange({ [row.field]: value })}
-            placeholder={text(row.placeholder)}
+            placeholder={t(row.placeholder)}
             show={shown[row.field]}
-            toggleLabel={text(row.toggleLabel)}
+            toggleLabel={t(row.toggleLabel)}
             onToggle={() => onToggle(row.field)}
             autoComplete={row.autoComplete}
           />
@@ -87,10 +87,10 @@ export function PasswordPanel({ draft, onChange, shown, onToggle, saving, onSave
       {isMismatch ? (
         <View accessibilityLiveRegion="polite" style={styles.hint}>
           <Icon name="error-outline" size={16} color={danger} />
-          <Text style={[styles.hintText, { color: danger }]}>{text('passwords_no_match')}</Text>
+          <Text style={[styles.hintText, { color: danger }]}>{t('passwords_no_match')}</Text>
         </View>
       ) : null}
-      <SaveButton label={text('change_password')} onPress={onSave} saving={saving} />
+      <SaveButton label={t('change_password')} onPress={onSave} saving={saving} />
     </PanelCard>
   );
 }

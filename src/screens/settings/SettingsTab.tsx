@@ -44,7 +44,7 @@ export default function SettingsTab() {
   const forms = useSettingsForms();
   const [panel, setPanel] = useState<Panel>('info');
 
-  const text = useText();
+  const t = useText();
 
   const signOutHere = async () => {
     try {
@@ -62,9 +62,9 @@ export default function SettingsTab() {
   const handleLogout = async () => {
     const unsent = await unsentUpdates();
     const message =
-      unsent > 0 ? `${text('sign_out_desc')}\n${text('updates_not_sent', { count: unsent })}` : text('sign_out_desc');
-    showAlert(text('logout_btn'), message, [
-      { text: text('cancel'), style: 'cancel' },
+      unsent > 0 ? `${t('sign_out_desc')}\n${t('updates_not_sent', { count: unsent })}` : t('sign_out_desc');
+    showAlert(t('logout_btn'), message, [
+      { text: t('cancel'), style: 'cancel' },
       { text: LOGOUT_CONFIRM, style: 'destructive', onPress: () => void signOutHere() },
     ]);
   };
@@ -77,13 +77,13 @@ export default function SettingsTab() {
     () =>
       PILLS.map((pill) => ({
         key: pill.panel,
-        label: text(pill.label),
+        label: t(pill.label),
         icon: pill.icon,
         active: panel === pill.panel,
         onPress: choosePanel[pill.panel],
         danger: pill.danger,
       })),
-    [choosePanel, panel, text],
+    [choosePanel, panel, t],
   );
 
   return (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MirroringGlyph } from '@/components/MirroringGlyph';
 import { COLORS, ROLE_COLORS } from '@/config/Colors';
-import { useLanguage } from '@/context/LanguageContext';
+import { useText } from '@/hooks/useText';
 
 import { PanelCard } from './PanelCard';
 import { DANGER_DISC, useSettingsSurfaces } from './settingsColors';
@@ -11,9 +11,9 @@ import { DANGER_DISC, useSettingsSurfaces } from './settingsColors';
 type SignOutPanelProps = { onLogout: () => void };
 
 export function SignOutPanel({ onLogout }: SignOutPanelProps) {
-  const { t } = useLanguage();
+  const t = useText();
   const surfaces = useSettingsSurfaces();
-  const buttonLabel = t('logout_btn') ?? '';
+  const buttonLabel = t('logout_btn');
   return (
     <PanelCard style={styles.card}>
       <View style={styles.disc}>

@@ -59,7 +59,7 @@ export function useSettingsForms() {
   // The flag as of now, for a second tap that lands before the button redraws as disabled.
   const isSavingRef = useRef(false);
 
-  const text = useText();
+  const t = useText();
 
   const loadProfile = useCallback(async () => {
     setIsLoading(true);
@@ -119,9 +119,9 @@ export function useSettingsForms() {
       if (isRefusedToken(reply)) return await signOutOnRefusal(token);
       if (!(await stillHere())) return;
       if (reply.msg === 'done') await onDone(stillHere);
-      else showAlert(text('error'), replyText(reply.error, failure));
+      else showAlert(t('error'), replyText(reply.error, failure));
     } catch {
-      if (await stillHere()) showAlert(text('error'), failure);
+      if (await stillHere()) showAlert(t('error'), failure);
     } finally {
       stopSaving();
     }
@@ -137,7 +137,7 @@ export function useSettingsForms() {
       async (stillHere) => {
         await writeRiderName(name);
         if (!(await stillHere())) return;
-        showAlert(text('success'), text('profile_updated'));
+        showAlert(t('success'), t('profile_updated'));
         void loadProfile();
       },
       PROFILE_FAILED,
@@ -146,13 +146,13 @@ export function useSettingsForms() {
 
   const handleSavePassword = async () => {
     const { current, next, confirmation } = passwords;
-    if (current === '') return showAlert(text('error'), text('enter_cur_pwd'));
-    if (next.length < 6) return showAlert(text('error'), text('min_chars'));
-    if (next !== confirmation) return showAlert(text('error'), text('passwords_no_match'));
+    if (current === '') return showAlert(t('error'), t('enter_cur_pwd'));
+    if (next.length < 6) return showAlert(t('error'), t('min_chars'));
+    if (next !== confirmation) return showAlert(t('error'), t('passwords_no_match'));
     await runSave(
       () => AuthController.updatePassword(heldId(profile), { password: next, current_password: current }),
       async () => {
-        showAlert(text('success'), text('password_changed'));
+        showAlert(t('success'), t('password_changed'));
         if (isMounted.current) setPasswords(EMPTY_PASSWORDS);
         void loadProfile();
       },

@@ -2,11 +2,9 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 
 import { CrashView } from '@/components/CrashView';
-import { useExtraText } from '@/hooks/useExtraText';
+import { useText } from '@/hooks/useText';
 
 export function TabErrorBoundary({ error, retry }: ErrorBoundaryProps) {
-  const text = useExtraText();
-  return (
-    <CrashView error={error} title={text('crash_title')} retryLabel={text('try_again')} onRetry={() => void retry()} />
-  );
+  const t = useText();
+  return <CrashView error={error} title={t('crash_title')} retryLabel={t('try_again')} onRetry={() => void retry()} />;
 }

@@ -9,7 +9,7 @@ import { Icon } from '@/components/Icon';
 import { SpinnerPage } from '@/components/SpinnerPage';
 import { TEXT_TONES } from '@/config/textTones';
 import { useIsDark, useTabSurfaces } from '@/hooks/useSurfaces';
-import { useLanguage } from '@/context/LanguageContext';
+import { useText } from '@/hooks/useText';
 import { useLocationSharing } from '@/hooks/useLocationSharing';
 
 import { TabBarButton } from './TabBarButton';
@@ -37,7 +37,7 @@ export default function TabLayout() {
   useLocationSharing();
   // The screen stays on while the rider is online, in the foreground and on the tabs.
   useAwakeWhileOnline();
-  const { t } = useLanguage();
+  const t = useText();
   const isDark = useIsDark();
   const surfaces = useTabSurfaces();
   const { bottom } = useSafeAreaInsets();
