@@ -78,6 +78,7 @@ describe('the outbox with the tab group', () => {
           '(tabs)/earnings': stub('earnings screen'),
           '(tabs)/history': stub('history screen'),
           '(tabs)/settings': stub('settings screen'),
+          '(tabs)/explore': () => null,
         },
         { url },
       );
