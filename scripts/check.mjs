@@ -4,8 +4,10 @@
 // outcome of each is on screen at the end whatever the parts printed before, and exits non-zero
 // when a part failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { backendTestArgs } from './backendTestArgs.mjs';
 
 const results = join('.test-results', 'check');
 rmSync(results, { recursive: true, force: true });
@@ -14,10 +16,6 @@ mkdirSync(results, { recursive: true });
 const bin = (name) => join('node_modules', '.bin', name);
 const jestFile = join(results, 'jest.json');
 const tapFile = join(results, 'backend.tap');
-const backendTests = readdirSync(join('backend', 'test'))
-  .filter((name) => name.endsWith('.test.ts'))
-  .sort()
-  .map((name) => join('backend', 'test', name));
 
 function readJson(file) {
   try {
@@ -53,16 +51,7 @@ const parts = [
   {
     label: 'backend',
     command: process.execPath,
-    args: [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-reporter=./scripts/backendReporter.mjs',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tapFile}`,
-      ...backendTests,
-    ],
+    args: backendTestArgs(tapFile),
     counts: () => `${tapCount('pass')} passed, ${tapCount('fail') + tapCount('cancelled')} failed`,
   },
 ];

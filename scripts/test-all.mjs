@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { backendTestArgs } from './backendTestArgs.mjs';
+
 const short = process.argv.includes('--short');
 const results = short ? join('.test-results', 'short') : '.test-results';
 rmSync(results, { recursive: true, force: true });
@@ -59,17 +61,8 @@ for (const [label, command, args] of short ? checks.filter(([label]) => label.st
 // Demo backend: node's test runner.
 {
   const file = join(results, 'backend.tap');
-  const ok = run('backend tests (node --test)', process.execPath, [
-    '--import',
-    'tsx',
-    '--test',
-    // On screen only failures and one line (scripts/backendReporter.mjs); the TAP file is counted.
-    '--test-reporter=./scripts/backendReporter.mjs',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${file}`,
-    ...listTests('backend/test'),
-  ]);
+  // On screen only failures and one line; the TAP file is counted.
+  const ok = run('backend tests (node --test)', process.execPath, backendTestArgs(file));
   const tap = existsSync(file) ? readFileSync(file, 'utf8') : '';
   const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
   suites.push({
@@ -101,11 +94,6 @@ for (const [name, label, config, report, files] of journeys) {
     passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
     failed: (stats.unexpected ?? 0) + (json?.errors?.length ?? 0),
   });
-}
-
-function listTests(dir) {
-  if (!existsSync(dir)) return [];
-  return spawnSync('find', [dir, '-name', '*.test.ts'], { encoding: 'utf8' }).stdout.split('\n').filter(Boolean).sort();
 }
 
 let passed = 0;
