@@ -120,13 +120,13 @@ const SYSTEM_UI_SWIFT = 'expo-system-ui/ios/ExpoSystemUI/ExpoSystemUIModule.swif
 const STORAGE_JAVA =
   '@react-native-async-storage/async-storage/android/src/main/java/com/reactnativecommunity/asyncstorage/AsyncStorageModule.java';
 const STORAGE_OBJC = '@react-native-async-storage/async-storage/ios/RNCAsyncStorage.mm';
-const NETINFO_SPEC = '@react-native-community/netinfo/src/internal/NativeRNCNetInfo.ts';
-const ONESIGNAL_SPEC = 'react-native-onesignal/src/NativeOneSignal.ts';
-const rnSpec = (name: string) => `react-native/src/private/specs_DEPRECATED/modules/${name}.js`;
+const NETINFO_MODULE = '@react-native-community/netinfo/src/internal/NativeRNCNetInfo.ts';
+const ONESIGNAL_MODULE = 'react-native-onesignal/src/NativeOneSignal.ts';
+const rnModule = (name: string) => `react-native/src/private/specs_DEPRECATED/modules/${name}.js`;
 
 const kt = (file: string, name: string, ...args: string[]): Side => ({ file, lang: 'kotlin', name, args });
 const swift = (file: string, name: string, ...args: string[]): Side => ({ file, lang: 'swift', name, args });
-const spec = (file: string, name: string, ...args: string[]): Side => ({ file, lang: 'flow', name, args });
+const codegen = (file: string, name: string, ...args: string[]): Side => ({ file, lang: 'flow', name, args });
 /** AsyncStorage's Android side: every call reaches a `multi…` method with a list and a callback. */
 const storageJava = (name: string): Side => ({
   file: STORAGE_JAVA,
@@ -142,9 +142,9 @@ const storageObjc = (name: string, list: string): Side => ({
   args: [list, 'RCTResponseSenderBlock'],
 });
 
-/** Both platforms read one codegen spec. */
-function bothSpec(file: string, name: string, ...args: string[]) {
-  return { android: spec(file, name, ...args), ios: spec(file, name, ...args) };
+/** Both platforms read one codegen module declaration. */
+function bothCodegen(file: string, name: string, ...args: string[]) {
+  return { android: codegen(file, name, ...args), ios: codegen(file, name, ...args) };
 }
 
 export const ROWS: Row[] = [
@@ -435,23 +435,23 @@ export const ROWS: Row[] = [
     pkg: 'expo-status-bar',
     call: 'StatusBar',
     passes: { android: ["'dark-content'"], ios: ["'dark-content'", 'boolean'] },
-    android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setStyle', '??string'),
-    ios: spec(rnSpec('NativeStatusBarManagerIOS'), 'setStyle', '??string', 'boolean'),
+    android: codegen(rnModule('NativeStatusBarManagerAndroid'), 'setStyle', '??string'),
+    ios: codegen(rnModule('NativeStatusBarManagerIOS'), 'setStyle', '??string', 'boolean'),
     rejects: false,
   },
   {
     pkg: 'expo-status-bar',
     call: 'StatusBar',
     passes: { android: ['boolean'], ios: ['boolean', "'fade'"] },
-    android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setHidden', 'boolean'),
-    ios: spec(rnSpec('NativeStatusBarManagerIOS'), 'setHidden', 'boolean', 'string'),
+    android: codegen(rnModule('NativeStatusBarManagerAndroid'), 'setHidden', 'boolean'),
+    ios: codegen(rnModule('NativeStatusBarManagerIOS'), 'setHidden', 'boolean', 'string'),
     rejects: false,
   },
   {
     pkg: 'expo-status-bar',
     call: 'StatusBar',
     passes: { android: ['number', 'boolean'], ios: [] },
-    android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setColor', 'number', 'boolean'),
+    android: codegen(rnModule('NativeStatusBarManagerAndroid'), 'setColor', 'number', 'boolean'),
     ios: null,
     rejects: false,
   },
@@ -459,7 +459,7 @@ export const ROWS: Row[] = [
     pkg: 'expo-status-bar',
     call: 'StatusBar',
     passes: { android: ['boolean'], ios: [] },
-    android: spec(rnSpec('NativeStatusBarManagerAndroid'), 'setTranslucent', 'boolean'),
+    android: codegen(rnModule('NativeStatusBarManagerAndroid'), 'setTranslucent', 'boolean'),
     ios: null,
     rejects: false,
   },
@@ -508,7 +508,7 @@ export const ROWS: Row[] = [
     pkg: '@react-native-community/netinfo',
     call: 'NetInfo.addEventListener',
     passes: [],
-    ...bothSpec(NETINFO_SPEC, 'getCurrentState', '?string'),
+    ...bothCodegen(NETINFO_MODULE, 'getCurrentState', '?string'),
     convert: () => [],
     rejects: false,
   },
@@ -516,7 +516,7 @@ export const ROWS: Row[] = [
     pkg: '@react-native-community/netinfo',
     call: 'NetInfo.addEventListener',
     passes: ["'netInfo.networkStatusDidChange'"],
-    ...bothSpec(NETINFO_SPEC, 'addListener', 'string'),
+    ...bothCodegen(NETINFO_MODULE, 'addListener', 'string'),
     convert: () => ['netInfo.networkStatusDidChange'],
     rejects: false,
   },
@@ -526,42 +526,42 @@ export const ROWS: Row[] = [
     pkg: 'react-native-onesignal',
     call: 'OneSignal.initialize',
     passes: ['string'],
-    ...bothSpec(ONESIGNAL_SPEC, 'initialize', 'string'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'initialize', 'string'),
     rejects: false,
   },
   {
     pkg: 'react-native-onesignal',
     call: 'OneSignal.login',
     passes: ['string'],
-    ...bothSpec(ONESIGNAL_SPEC, 'login', 'string'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'login', 'string'),
     rejects: false,
   },
   {
     pkg: 'react-native-onesignal',
     call: 'OneSignal.logout',
     passes: [],
-    ...bothSpec(ONESIGNAL_SPEC, 'logout'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'logout'),
     rejects: false,
   },
   {
     pkg: 'react-native-onesignal',
     call: 'OneSignal.Debug.setLogLevel',
     passes: ['number'],
-    ...bothSpec(ONESIGNAL_SPEC, 'setLogLevel', 'number'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'setLogLevel', 'number'),
     rejects: false,
   },
   {
     pkg: 'react-native-onesignal',
     call: 'OneSignal.Notifications.requestPermission',
     passes: ['boolean'],
-    ...bothSpec(ONESIGNAL_SPEC, 'requestNotificationPermission', 'boolean'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'requestNotificationPermission', 'boolean'),
     rejects: true,
   },
   {
     pkg: 'react-native-onesignal',
     call: 'OneSignal.Notifications.addEventListener',
     passes: [],
-    ...bothSpec(ONESIGNAL_SPEC, 'addNotificationClickListener'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'addNotificationClickListener'),
     convert: ([event]) => (event === 'click' ? [] : null),
     rejects: false,
   },
@@ -569,7 +569,7 @@ export const ROWS: Row[] = [
     pkg: 'react-native-onesignal',
     call: 'OneSignal.Notifications.addEventListener',
     passes: [],
-    ...bothSpec(ONESIGNAL_SPEC, 'addNotificationForegroundLifecycleListener'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'addNotificationForegroundLifecycleListener'),
     convert: ([event]) => (event === 'foregroundWillDisplay' ? [] : null),
     rejects: false,
   },
@@ -577,7 +577,7 @@ export const ROWS: Row[] = [
     pkg: 'react-native-onesignal',
     call: 'OneSignal.User.addTag',
     passes: ['string', 'string'],
-    ...bothSpec(ONESIGNAL_SPEC, 'addTag', 'string', 'string'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'addTag', 'string', 'string'),
     // The package drops a tag without a key or a value (it logs an error).
     convert: ([key, value]) => (!key || value === undefined || value === null ? null : [key, value]),
     rejects: false,
@@ -586,7 +586,7 @@ export const ROWS: Row[] = [
     pkg: 'react-native-onesignal',
     call: 'OneSignal.User.removeTag',
     passes: ['string'],
-    ...bothSpec(ONESIGNAL_SPEC, 'removeTag', 'string'),
+    ...bothCodegen(ONESIGNAL_MODULE, 'removeTag', 'string'),
     rejects: false,
   },
 
@@ -602,14 +602,14 @@ export const ROWS: Row[] = [
       ],
       ios: ['{ title: string, message: string, buttons: object[], type: string }', 'function'],
     },
-    android: spec(
-      rnSpec('NativeDialogManagerAndroid'),
+    android: codegen(
+      rnModule('NativeDialogManagerAndroid'),
       'showAlert',
       'DialogOptions',
       '(error: string) => void',
       '(action: string, buttonKey?: number) => void',
     ),
-    ios: spec(rnSpec('NativeAlertManager'), 'alertWithArgs', 'Args', '(id: number, value: string) => void'),
+    ios: codegen(rnModule('NativeAlertManager'), 'alertWithArgs', 'Args', '(id: number, value: string) => void'),
     convert: { android: alertAndroid, ios: alertIos },
     rejects: false,
   },
@@ -617,37 +617,37 @@ export const ROWS: Row[] = [
     pkg: 'react-native',
     call: 'Linking.openURL',
     passes: ['string'],
-    android: spec(rnSpec('NativeIntentAndroid'), 'openURL', 'string'),
-    ios: spec(rnSpec('NativeLinkingManager'), 'openURL', 'string'),
+    android: codegen(rnModule('NativeIntentAndroid'), 'openURL', 'string'),
+    ios: codegen(rnModule('NativeLinkingManager'), 'openURL', 'string'),
     rejects: true,
   },
   {
     pkg: 'react-native',
     call: 'Linking.openSettings',
     passes: [],
-    android: spec(rnSpec('NativeIntentAndroid'), 'openSettings'),
-    ios: spec(rnSpec('NativeLinkingManager'), 'openSettings'),
+    android: codegen(rnModule('NativeIntentAndroid'), 'openSettings'),
+    ios: codegen(rnModule('NativeLinkingManager'), 'openSettings'),
     rejects: true,
   },
   {
     pkg: 'react-native',
     call: 'I18nManager.allowRTL',
     passes: ['boolean'],
-    ...bothSpec(rnSpec('NativeI18nManager'), 'allowRTL', 'boolean'),
+    ...bothCodegen(rnModule('NativeI18nManager'), 'allowRTL', 'boolean'),
     rejects: false,
   },
   {
     pkg: 'react-native',
     call: 'I18nManager.forceRTL',
     passes: ['boolean'],
-    ...bothSpec(rnSpec('NativeI18nManager'), 'forceRTL', 'boolean'),
+    ...bothCodegen(rnModule('NativeI18nManager'), 'forceRTL', 'boolean'),
     rejects: false,
   },
   {
     pkg: 'react-native',
     call: 'AppState.addEventListener',
     passes: ["'appStateDidChange'"],
-    ...bothSpec(rnSpec('NativeAppState'), 'addListener', 'string'),
+    ...bothCodegen(rnModule('NativeAppState'), 'addListener', 'string'),
     convert: () => ['appStateDidChange'],
     rejects: false,
   },
@@ -655,8 +655,8 @@ export const ROWS: Row[] = [
     pkg: 'react-native',
     call: 'AccessibilityInfo.announceForAccessibility',
     passes: ['string'],
-    android: spec(rnSpec('NativeAccessibilityInfo'), 'announceForAccessibility', 'string'),
-    ios: spec(rnSpec('NativeAccessibilityManager'), 'announceForAccessibility', 'string'),
+    android: codegen(rnModule('NativeAccessibilityInfo'), 'announceForAccessibility', 'string'),
+    ios: codegen(rnModule('NativeAccessibilityManager'), 'announceForAccessibility', 'string'),
     rejects: false,
   },
 ];
@@ -872,7 +872,7 @@ export const NAMED: NamedDeclaration[] = [
   // React Native
   {
     pkg: 'react-native',
-    file: rnSpec('NativeAlertManager'),
+    file: rnModule('NativeAlertManager'),
     lang: 'flow',
     record: 'Args',
     fields: {
@@ -890,7 +890,7 @@ export const NAMED: NamedDeclaration[] = [
   },
   {
     pkg: 'react-native',
-    file: rnSpec('NativeDialogManagerAndroid'),
+    file: rnModule('NativeDialogManagerAndroid'),
     lang: 'flow',
     record: 'DialogOptions',
     fields: {

@@ -3,7 +3,8 @@
 // - Expo modules in Kotlin and Swift: Function, AsyncFunction, StaticFunction,
 //   StaticAsyncFunction and Constructor, in the ModuleDefinition or inside Class(...), with
 //   closures or references to a function (`this@Module::encrypt`, `self.encrypt`);
-// - codegen specs (TypeScript, or Flow in React Native itself): the members of `interface Spec`;
+// - codegen module declarations (TypeScript, or Flow in React Native itself): the members of the
+//   module's interface, which codegen finds by its conventional name;
 // - older modules: `@ReactMethod` in Java and `RCT_EXPORT_METHOD` in Objective-C.
 // Anything it cannot read throws, so the contract test fails rather than passing unchecked.
 import { splitTopLevel, type Lang } from './nativeTypes';
@@ -147,15 +148,18 @@ function readExpo(source: string, lang: Lang, name: string): Declared {
   return { isAsync: kind.includes('Async'), args: params.map((param) => param.type!) };
 }
 
-// --- Codegen specs (TypeScript, Flow) ---
+// --- Codegen module declarations (TypeScript, Flow) ---
 
-function readSpec(source: string, name: string): Declared {
+/** The module's interface: React Native's codegen reads it under this conventional name. */
+const CODEGEN_INTERFACE = /interface\s+Spec\b[^{]*\{/;
+
+function readCodegen(source: string, name: string): Declared {
   const text = uncommented(source);
-  const spec = /interface\s+Spec\b[^{]*\{/.exec(text);
-  if (!spec) throw new UnreadableDeclaration('No Spec interface');
-  const body = enclosed(text, spec.index + spec[0].length - 1).inner;
+  const found = CODEGEN_INTERFACE.exec(text);
+  if (!found) throw new UnreadableDeclaration('No codegen interface');
+  const body = enclosed(text, found.index + found[0].length - 1).inner;
   const member = new RegExp(`(?:^|[\\s;,])\\+?(?:readonly\\s+)?${name}\\??\\s*(:\\s*\\(|\\()`).exec(body);
-  if (!member) throw new UnreadableDeclaration(`No ${name} in the Spec`);
+  if (!member) throw new UnreadableDeclaration(`No ${name} in the codegen interface`);
   const open = member.index + member[0].length - 1;
   const { inner, end } = enclosed(body, open);
   const result = /^\s*(?:=>|:)\s*([^;,\n]+)/.exec(body.slice(end + 1))?.[1] ?? '';
@@ -198,7 +202,7 @@ function readObjc(source: string, name: string): Declared {
 /** The declaration of `name` (`fn`, `Class.fn` or `Class.constructor` for Expo modules). */
 export function readDeclaration(source: string, lang: Lang, name: string): Declared {
   if (lang === 'kotlin' || lang === 'swift') return readExpo(source, lang, name);
-  if (lang === 'flow') return readSpec(source, name);
+  if (lang === 'flow') return readCodegen(source, name);
   if (lang === 'java') return readJava(source, name);
   return readObjc(source, name);
 }

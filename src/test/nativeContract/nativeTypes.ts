@@ -1,5 +1,5 @@
 // The types that the phones' native code declares for an argument, read from their source text
-// (Kotlin, Swift, Flow or TypeScript codegen specs, Java, Objective-C), and whether a JavaScript
+// (Kotlin, Swift, Flow or TypeScript codegen module declarations, Java, Objective-C), and whether a JavaScript
 // value gets through the bridge's conversion to that type. A type this file cannot read throws:
 // nothing passes unchecked.
 
