@@ -20,7 +20,17 @@ function fromBase64(text: string): Uint8Array {
   return new Uint8Array(Buffer.from(text, 'base64'));
 }
 
-const bytesOf = (input: string | Uint8Array) => (typeof input === 'string' ? fromBase64(input) : input);
+function fromHex(text: string): Uint8Array {
+  if (!/^(?:[0-9a-fA-F]{2})*$/.test(text)) throw new Error('Invalid hex');
+  return new Uint8Array(Buffer.from(text, 'hex'));
+}
+
+const bytesOf = (input: string | Uint8Array, encoding: 'base64' | 'hex' = 'base64') =>
+  typeof input === 'string' ? (encoding === 'hex' ? fromHex(input) : fromBase64(input)) : input;
+
+/** A key's or sealed value's text in the encoding asked for, as the phones give it. */
+const textOf = (bytes: Uint8Array, encoding: 'base64' | 'hex') =>
+  encoding === 'hex' ? Buffer.from(bytes).toString('hex') : toBase64(bytes);
 
 export class AESEncryptionKey {
   private constructor(readonly raw: Uint8Array) {}
@@ -30,13 +40,13 @@ export class AESEncryptionKey {
   }
   static async import(input: string | Uint8Array, encoding?: 'base64' | 'hex'): Promise<AESEncryptionKey> {
     check('AESEncryptionKey.import', ...[input, encoding].slice(0, arguments.length));
-    const raw = bytesOf(input);
+    const raw = bytesOf(input, encoding);
     if (!KEY_SIZES.includes(raw.length)) throw new Error('Invalid key size');
     return new AESEncryptionKey(raw);
   }
   async encoded(encoding: 'base64' | 'hex'): Promise<string> {
     check('key.encoded', ...[encoding].slice(0, arguments.length));
-    return toBase64(this.raw);
+    return textOf(this.raw, encoding);
   }
   async bytes(): Promise<Uint8Array> {
     check('key.bytes', ...arguments);
@@ -53,9 +63,12 @@ export class AESSealedData {
     if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('Sealed data too short');
     return new AESSealedData(bytes);
   }
-  async combined(format?: 'base64' | 'bytes'): Promise<string> {
+  // Bytes unless base64 is asked for, as on the phones.
+  async combined(format: 'base64'): Promise<string>;
+  async combined(format?: 'bytes'): Promise<Uint8Array>;
+  async combined(format?: 'base64' | 'bytes'): Promise<string | Uint8Array> {
     check('sealed.combined', ...[format].slice(0, arguments.length));
-    return toBase64(this.bytes);
+    return format === 'base64' ? toBase64(this.bytes) : new Uint8Array(this.bytes);
   }
 }
 
