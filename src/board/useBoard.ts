@@ -12,6 +12,7 @@ import { BOARD_REFRESH_S } from '@/config/settings';
 import { useText } from '@/hooks/useText';
 import { useFocusedEffect } from '@/hooks/useFocusedEffect';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { isRefusedToken, useSignOutOnRefusal } from '@/hooks/useSignOutOnRefusal';
 import type { useToast } from '@/hooks/useToast';
 import { countNewOrders } from '@/live/newOrders';
 import { onBoardReload } from '@/live/reloadSignal';
@@ -26,7 +27,6 @@ import { alertCue } from '@/platform/alertCue';
 import { debugLog } from '@/platform/log';
 import { readRiderId, readToken } from '@/session/session';
 import { readKeptBoardNow, takeStartupBoard } from '@/session/startupRead';
-import { signOut } from '@/session/signOut';
 
 import { riderStatusOf } from '@/api/Delivery/riderStatus';
 import { splitOrders } from '@/api/Delivery/splitOrders';
@@ -63,6 +63,7 @@ function keepForNextRun(token: string, board: StoredBoard): Promise<void> {
 
 export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): Board {
   const router = useRouter();
+  const signOutOnRefusal = useSignOutOnRefusal();
   const isMounted = useMountedRef();
   const t = useText();
   const turns = useLoadTurns();
@@ -154,12 +155,8 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
         setRiderId(id);
         const reply = await HomeController.homepage({ dboy_id: id, lat: 0, lng: 0 });
         hasReply = true;
-        if (reply.error === 'Unauthorized') {
-          // A refusal that lands after the board has gone, or after the rider signed out (and
-          // perhaps in again), belongs to a session that is over: it signs nobody out.
-          if (!isMounted.current || (await readToken()) !== token || !isMounted.current) return;
-          await signOut();
-          if (isMounted.current) router.replace('/auth/Login');
+        if (isRefusedToken(reply)) {
+          await signOutOnRefusal(token);
           return;
         }
         if (!isMounted.current || !turn.isCurrent()) return;
@@ -196,7 +193,7 @@ export function useBoard(showToast: ReturnType<typeof useToast>['showToast']): B
         turn.end(hasFailed);
       }
     },
-    [isMounted, router, turns, noteReply, noteLoadEnd],
+    [isMounted, router, turns, noteReply, noteLoadEnd, signOutOnRefusal],
   );
 
   useFocusedEffect(

@@ -5,13 +5,14 @@
 // leaves it there, so a delivered order never comes back with its "Mark Delivered". A refused one
 // leaves the overlay at once. The reload after a send waits for the foreground, and tells of new
 // orders only while the board is the focused screen.
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Order } from '@/api/Delivery/types';
 import { shownValue } from '@/display/shownValue';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
+import { useSignOutOnRefusal } from '@/hooks/useSignOutOnRefusal';
 import { useText } from '@/hooks/useText';
 import { appOutbox } from '@/outbox/appOutbox';
 import type { OutboxEntry, RideUpdate } from '@/outbox/outboxEntry';
@@ -19,8 +20,6 @@ import { UPDATE_KINDS } from '@/outbox/updateKinds';
 import { announce } from '@/platform/announce';
 import { foreground } from '@/platform/foreground';
 import { debugLog } from '@/platform/log';
-import { readToken } from '@/session/session';
-import { signOut } from '@/session/signOut';
 
 import type { Board } from './useBoard';
 
@@ -91,7 +90,7 @@ export function usePendingUpdates({
   reloadSilently,
   riderId,
 }: Pick<Board, 'turns' | 'reloadSilently' | 'riderId'>): PendingUpdates {
-  const router = useRouter();
+  const signOutOnRefusal = useSignOutOnRefusal();
   const t = useText();
   const isMounted = useMountedRef();
   const showAlert = useScreenAlert();
@@ -127,9 +126,7 @@ export function usePendingUpdates({
     const stopRefusedToken = outbox.onRefusedToken((token) => {
       void (async () => {
         try {
-          if ((await readToken()) !== token || !isMounted.current) return;
-          await signOut();
-          if (isMounted.current) router.replace('/auth/Login');
+          await signOutOnRefusal(token);
         } catch (error) {
           debugLog('Home error:', error);
         }
@@ -140,7 +137,7 @@ export function usePendingUpdates({
       stopRefusal();
       stopRefusedToken();
     };
-  }, [heldUpdates, isMounted, reloadSilently, router, showAlert, t, turns]);
+  }, [heldUpdates, isMounted, reloadSilently, showAlert, signOutOnRefusal, t, turns]);
 
   const pending = useMemo(() => {
     const keys = new Set(entries.map((entry) => entry.key));

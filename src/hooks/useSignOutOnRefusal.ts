@@ -1,5 +1,5 @@
 // A tab screen's answer to a refused token (`error` "Unauthorized", also what an ended session
-// gets): the stored keys go and the sign-in screen shows, as on the board. A refusal that lands
+// gets), the board's included: the stored keys go and the sign-in screen shows. A refusal that lands
 // after the screen has gone, or after the rider signed out (and perhaps in again), belongs to a
 // session that is over: it signs nobody out.
 import { useRouter } from 'expo-router';
@@ -7,7 +7,6 @@ import { useCallback } from 'react';
 
 import { isRecord } from '@/api/Delivery/guards';
 import { useMountedRef } from '@/hooks/useMountedRef';
-
 import { readToken } from '@/session/session';
 import { signOut } from '@/session/signOut';
 
