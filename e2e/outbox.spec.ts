@@ -7,29 +7,20 @@ import { openSignedIn, orderCard, shoot } from './support/board';
 import { untilControlled } from './support/serviceWorker';
 import { expect, test } from './support/fixtures';
 import { passAll, setFault } from './support/network';
-import { dripOrder } from './support/orders';
-import { riderApi } from './support/rider';
+import { orderOnItsWay } from './support/orders';
+import type { riderApi } from './support/rider';
 
 // An offline reload needs the service worker, which the other journeys keep out of their way.
 test.use({ serviceWorkers: 'allow', viewport: { width: 360, height: 780 } });
 
 const RIDER = 'rider3@demo.test';
 
-/** A new order of the rider's, on its way: the board shows it with "Mark Delivered". */
-async function orderOnItsWay(request: APIRequestContext) {
-  const id = dripOrder();
-  const api = await riderApi(request, RIDER);
-  expect((await api.get(`dboy/accept?order_id=${id}&dboy_id=${api.riderId}&lat=0&lng=0`)).data).toBe('done');
-  expect((await api.get(`dboy/startRide?id=${id}&status=4`)).data).toBe('done');
-  return { id, api };
-}
-
 /**
  * Opens the board with a new order of the rider's on its way, counting the delivery calls for it
  * that reached the backend (a reply, whole or cut off, came back).
  */
 async function openWithOrderOnItsWay(page: Page, context: BrowserContext, request: APIRequestContext) {
-  const { id, api } = await orderOnItsWay(request);
+  const { id, api } = await orderOnItsWay(request, RIDER);
   const reached = { count: 0 };
   const call = new RegExp(`dboy/startRide\\?id=${id}&status=5&`);
   context.on('response', (response) => {

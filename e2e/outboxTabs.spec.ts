@@ -1,32 +1,23 @@
 // Two tabs of one browser profile, one outbox kept between them: a delivery marked without a
 // network in each tab, then the network back. The backend records both, each applied once, and
 // both boards agree.
-import type { APIRequestContext } from '@playwright/test';
 
 import { openSignedIn, orderCard, shoot } from './support/board';
 import { expect, test } from './support/fixtures';
-import { dripOrder } from './support/orders';
+import { orderOnItsWay } from './support/orders';
 import { riderApi } from './support/rider';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
 const RIDER = 'rider3@demo.test';
 
-async function orderOnItsWay(request: APIRequestContext) {
-  const id = dripOrder();
-  const api = await riderApi(request, RIDER);
-  expect((await api.get(`dboy/accept?order_id=${id}&dboy_id=${api.riderId}&lat=0&lng=0`)).data).toBe('done');
-  expect((await api.get(`dboy/startRide?id=${id}&status=4`)).data).toBe('done');
-  return id;
-}
-
 test('a delivery marked offline in each of two tabs: both reach the backend once, and both boards agree', async ({
   page,
   context,
   request,
 }) => {
-  const first = await orderOnItsWay(request);
-  const second = await orderOnItsWay(request);
+  const { id: first } = await orderOnItsWay(request, RIDER);
+  const { id: second } = await orderOnItsWay(request, RIDER);
   const api = await riderApi(request, RIDER);
   const reached = new Map<number, number>([
     [first, 0],

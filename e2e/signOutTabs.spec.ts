@@ -34,6 +34,12 @@ async function expectSignedOut(tab: Page, customers: readonly string[]) {
   for (const customer of customers) expect(text).not.toContain(customer);
 }
 
+/** Opens History and waits for a customer's name in its list. */
+async function showHistoryWith(page: Page, customer: string) {
+  await barTab(page, 'History').click();
+  await expect(page.getByTestId('history-list').getByText(customer).first()).toBeVisible();
+}
+
 test('a sign-out in one tab, and another rider signing in there, each take the other tab to sign-in', async ({
   page,
   context,
@@ -53,13 +59,7 @@ test('a sign-out in one tab, and another rider signing in there, each take the o
 
   // Tab A shows the rider's history, with customers' names.
   await page.bringToFront();
-  await barTab(page, 'History').click();
-  await expect(
-    page
-      .getByTestId('history-list')
-      .getByText(customers[0] ?? '')
-      .first(),
-  ).toBeVisible();
+  await showHistoryWith(page, customers[0] ?? '');
 
   // Tab B signs out: tab A follows, its history gone.
   await signOutThroughSettings(other);
@@ -69,13 +69,7 @@ test('a sign-out in one tab, and another rider signing in there, each take the o
 
   // Tab A signs the rider in again (tab B, on its sign-in screen, stays there) and opens a dialog.
   await signInThroughForm(page, RIDER);
-  await barTab(page, 'History').click();
-  await expect(
-    page
-      .getByTestId('history-list')
-      .getByText(customers[0] ?? '')
-      .first(),
-  ).toBeVisible();
+  await showHistoryWith(page, customers[0] ?? '');
   await openSettingsPanel(page, 'Logout');
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();

@@ -3,7 +3,11 @@
 import { openDatabase } from '../../backend/src/db';
 import { addOpenOrder } from '../../backend/src/orderInsert';
 
+import type { APIRequestContext } from '@playwright/test';
+
 import { RUN_DIR } from './environment';
+import { expect } from './fixtures';
+import { riderApi } from './rider';
 
 const DB_FILE = `${RUN_DIR}/demo.sqlite`;
 
@@ -26,4 +30,13 @@ export function removeOrders(ids: readonly number[]): void {
   } finally {
     db.close();
   }
+}
+
+/** A new order of the rider's, accepted and on its way: the board shows it with "Mark Delivered". */
+export async function orderOnItsWay(request: APIRequestContext, rider: string) {
+  const id = dripOrder();
+  const api = await riderApi(request, rider);
+  expect((await api.get(`dboy/accept?order_id=${id}&dboy_id=${api.riderId}&lat=0&lng=0`)).data).toBe('done');
+  expect((await api.get(`dboy/startRide?id=${id}&status=4`)).data).toBe('done');
+  return { id, api };
 }

@@ -46,20 +46,23 @@ beforeEach(async () => {
   await sealedStore.removeItem('dboy_board');
 });
 
+/** The gate, the sign-in screen and the tab group, each screen a line of text. */
+const GATE_ROUTES = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: Index,
+  'auth/Login': () => <Text>sign-in screen</Text>,
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': () => <Text>board screen</Text>,
+  '(tabs)/earnings': () => null,
+  '(tabs)/history': () => null,
+  '(tabs)/settings': () => null,
+  '(tabs)/explore': () => null,
+};
+
 it('reads the session once for the gate and the tab group, and anew after a sign-in', async () => {
   await storeSession(null);
   const reads = jest.spyOn(store, 'getItem');
-  renderScreen({
-    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-    index: Index,
-    'auth/Login': () => <Text>sign-in screen</Text>,
-    '(tabs)/_layout': TabLayout,
-    '(tabs)/index': () => <Text>board screen</Text>,
-    '(tabs)/earnings': () => null,
-    '(tabs)/history': () => null,
-    '(tabs)/settings': () => null,
-    '(tabs)/explore': () => null,
-  });
+  renderScreen(GATE_ROUTES);
   expect(await screen.findByText('board screen')).toBeTruthy();
   expect(tokenReads(reads)).toBe(1);
 
@@ -135,18 +138,6 @@ function lockedReads(times: number) {
   for (let i = 0; i < times; i++) read.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
   return () => read.mock.calls.filter(([key]) => key === 'dboy_token').length;
 }
-
-const GATE_ROUTES = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  index: Index,
-  'auth/Login': () => <Text>sign-in screen</Text>,
-  '(tabs)/_layout': TabLayout,
-  '(tabs)/index': () => <Text>board screen</Text>,
-  '(tabs)/earnings': () => null,
-  '(tabs)/history': () => null,
-  '(tabs)/settings': () => null,
-  '(tabs)/explore': () => null,
-};
 
 describe('a token read that fails on the phone (locked at start)', () => {
   beforeEach(() => jest.mocked(SecureStore.getItemAsync).mockClear());
